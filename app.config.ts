@@ -1,0 +1,70 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings, read from the environment and baked into `extra`. The app reads them at run
+// time through src/core/config.ts only.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[?::1\]?)$/i;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+/** A release build talks to the backend over https only; loopback stays allowed for local runs. */
+export function assertReleaseSafe(extra: Record<string, string>): void {
+  const apiUrl = extra.API_URL;
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(apiUrl);
+  } catch {
+    parsed = null;
+  }
+  if (!parsed || (parsed.protocol !== 'https:' && !isLoopbackHost(parsed.hostname))) {
+    throw new Error(`API_URL must be an https URL in a release build (got "${apiUrl}")`);
+  }
+  const socketHost = extra.SOCKET_HOST;
+  const explicitHttp = /^(http|ws):\/\//i.exec(socketHost);
+  if (explicitHttp) {
+    let host = '';
+    try {
+      host = new URL(socketHost.replace(/^ws/i, 'http')).hostname;
+    } catch {
+      host = '';
+    }
+    if (!isLoopbackHost(host)) {
+      throw new Error(
+        `SOCKET_HOST must not be a plain http host in a release build (got "${socketHost}")`,
+      );
+    }
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const extra = {
+    API_URL: env('API_URL', 'http://127.0.0.1:8000/'),
+    SOCKET_HOST: env('SOCKET_HOST', '127.0.0.1'),
+    SOCKET_PORT: env('SOCKET_PORT', '8000'),
+    SOCKET_DEBUG: env('SOCKET_DEBUG', 'false'),
+    MAPBOX_API_KEY: env('MAPBOX_API_KEY', ''),
+    SUPPORT_EMAIL: env('SUPPORT_EMAIL', 'support@zentaro.example'),
+  };
+  if (process.env.APP_ENV === 'production') assertReleaseSafe(extra);
+
+  return {
+    ...config,
+    name: 'Zentaro Driver',
+    slug: 'zentaro-driver',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    scheme: 'zentaro',
+    ios: { bundleIdentifier: 'com.zentaro.driver', supportsTablet: false },
+    android: { package: 'com.zentaro.driver' },
+    web: { bundler: 'metro' },
+    plugins: [],
+    extra,
+  };
+};

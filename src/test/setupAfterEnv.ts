@@ -1,0 +1,5 @@
+import { secureStoreFake } from './fakes/secureStoreFake';
+
+beforeEach(() => {
+  secureStoreFake.reset();
+});

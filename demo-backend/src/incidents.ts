@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import { Router } from 'express';
+
+import { requireAuth } from './auth';
+import { currentUser, type Backend } from './context';
+import {
+  badRequest,
+  bodyObject,
+  multipart,
+  notFound,
+  optionalId,
+  optionalText,
+  requiredText,
+  route,
+  uploadedFiles,
+} from './http';
+import { INCIDENT_TYPES } from './seed';
+
+// Incident reports on a ride, with their images kept in memory and served back.
+
+const MAX_MEDIA = 10;
+
+export function incidentsRouter(backend: Backend): Router {
+  const router = Router();
+  const auth = requireAuth(backend);
+
+  route(router, '/api/incidents/incident-types/', {
+    get: [auth, (_req, res) => void res.json(INCIDENT_TYPES)],
+  });
+
+  route(router, '/api/incidents/', {
+    post: [
+      auth,
+      multipart,
+      (req, res) => {
+        const user = currentUser(res);
+        const body = bodyObject(req);
+        const type = requiredText(body, 'incident_type', 50);
+        if (!INCIDENT_TYPES.some((t) => t.value === type)) {
+          throw badRequest('incident_type: Not a known incident type.', { field: 'incident_type' });
+        }
+        const title = requiredText(body, 'title', 200).trim();
+        const description = optionalText(body, 'description', 5000)?.trim() ?? '';
+        const rideId = optionalId(body, 'ride');
+        if (rideId === undefined)
+          throw badRequest('ride: This field is required.', { field: 'ride' });
+        const ride = backend.state.rides.get(rideId);
+        if (!ride || ride.driverId !== user.id)
+          throw badRequest('ride: Unknown ride.', { field: 'ride' });
+        const driver = optionalId(body, 'driver');
+        if (driver !== undefined && driver !== user.id) {
+          throw badRequest('driver: Incidents are reported for yourself.', { field: 'driver' });
+        }
+        const files = uploadedFiles(req);
+        if (files.some((f) => f.fieldname !== 'media_files')) {
+          throw badRequest('Only "media_files" may carry files.');
+        }
+        if (files.length > MAX_MEDIA) throw badRequest(`media_files: At most ${MAX_MEDIA} files.`);
+        const mediaKeys = files.map((file) => {
+          const key = randomBytes(12).toString('hex');
+          backend.state.media.set(key, { type: file.mimetype, data: file.buffer });
+          return key;
+        });
+        const incident = {
+          id: backend.state.nextId.incident++,
+          incident_type: type,
+          title,
+          status: 'OPEN',
+          reported_by_name: `${user.first_name} ${user.last_name}`,
+          description,
+          mediaKeys,
+          createdAt: Date.now(),
+        };
+        ride.incidents.push(incident);
+        res
+          .status(201)
+          .json({ detail: 'Incident reported.', id: incident.id, media_count: mediaKeys.length });
+      },
+    ],
+  });
+
+  route(router, '/media/:key', {
+    get: (req, res) => {
+      const media = backend.state.media.get(String(req.params.key));
+      if (!media) throw notFound();
+      res.type(media.type || 'application/octet-stream').send(media.data);
+    },
+  });
+
+  return router;
+}

@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings, read from the environment and baked into `extra`. The app reads them at run
@@ -42,7 +45,25 @@ export function assertReleaseSafe(extra: Record<string, string>): void {
   }
 }
 
+// The Firebase files are never committed: their paths come from the environment, and the Firebase
+// plugins join only when the file is there (a missing file makes the whole config unparsable).
+const existingFile = (name: string): string | undefined => {
+  const path = process.env[name];
+  return path && existsSync(resolve(path)) ? path : undefined;
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const googleServicesJson = existingFile('GOOGLE_SERVICES_JSON');
+  const googleServiceInfoPlist = existingFile('GOOGLE_SERVICE_INFO_PLIST');
+  const firebasePlugins =
+    googleServicesJson || googleServiceInfoPlist
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/messaging',
+          '@react-native-firebase/crashlytics',
+        ]
+      : [];
+
   const extra = {
     API_URL: env('API_URL', 'http://127.0.0.1:8000/'),
     SOCKET_HOST: env('SOCKET_HOST', '127.0.0.1'),
@@ -61,10 +82,38 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     scheme: 'zentaro',
-    ios: { bundleIdentifier: 'com.zentaro.driver', supportsTablet: false },
-    android: { package: 'com.zentaro.driver' },
+    ios: {
+      bundleIdentifier: 'com.zentaro.driver',
+      supportsTablet: false,
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+      infoPlist: {
+        NSLocationWhenInUseUsageDescription:
+          'Zentaro Driver uses your location to record ride steps and share your position during rides.',
+        NSCameraUsageDescription: 'Zentaro Driver uses the camera to take photos of ride steps.',
+        NSPhotoLibraryUsageDescription:
+          'Zentaro Driver reads your photos so that you can attach them to rides and documents.',
+      },
+    },
+    android: {
+      package: 'com.zentaro.driver',
+      ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+      // READ_MEDIA_IMAGES from Android 13 on, READ_EXTERNAL_STORAGE below it.
+      permissions: [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+    },
     web: { bundler: 'metro' },
-    plugins: [],
+    plugins: [
+      [
+        'react-native-permissions',
+        { iosPermissions: ['LocationWhenInUse', 'Camera', 'PhotoLibrary', 'Notifications'] },
+      ],
+      ...firebasePlugins,
+    ],
     extra,
   };
 };

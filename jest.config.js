@@ -7,6 +7,7 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -29,9 +29,30 @@ export interface SelectedFile {
   size: number;
 }
 
-/** One entry of a rides list page; the workers keep the server's order and read no field. */
+/**
+ * One entry of a rides list page, as the list endpoint sends it. The workers keep the server's
+ * order and read no field; the list screen reads these.
+ */
 export interface RideListItem {
   id: number | string;
+  /** Backend timestamp; without a zone it is device-local wall-clock time. */
+  datetime_pickup?: string | null;
+  pickup_location?: string | null;
+  dropoff_location?: string | null;
+  status?: string | null;
+  display_price?: string | number | null;
+  return_ride?: boolean | null;
+  num_adult_seats?: number | null;
+  num_luggage?: number | null;
+  extra_child_seats?: { num_seats?: number | null; [key: string]: unknown }[] | null;
+  booking_number?: string | number | null;
+  is_split_booking?: boolean | null;
+  companion_rides?: unknown[] | null;
+  client_name?: string | null;
+  /** A record with `CustomerName` and/or `customer_name` when it is usable; anything else is ignored. */
+  extra_info?: unknown;
+  customer_note?: string | null;
+  driver_notes?: { is_urgent?: boolean | null; [key: string]: unknown }[] | null;
   [key: string]: unknown;
 }
 

@@ -1,0 +1,148 @@
+// `npm run bench:queue`: the pending-step queue against the demo backend, measured, not asserted
+// on time. For N steps it prints the flush time per step beside the time of N plain POSTs of the
+// same steps, and the counts of lost, duplicated and reordered steps (all must be 0).
+import { startDemoBackend, type DemoBackend } from '../../demo-backend/src/server';
+
+import {
+  clearPendingStepsQueue,
+  enqueuePendingStep,
+  flushPendingSteps,
+  initPendingStepsQueue,
+} from '@/api/pendingSteps';
+import { Config } from '@/core/config';
+import { getLocalData } from '@/core/storage';
+import { makeStore } from '@/state/store';
+import type { UserData } from '@/state/types';
+
+jest.setTimeout(30 * 60 * 1000);
+
+const EMAIL = 'driver@example.com';
+const RIDE_ORDER = ['ON_THE_WAY', 'AT_MEETING_POINT', 'CLIENT_IN_CAR', 'RIDE_COMPLETED'];
+const STEP_PATH = 'api/drivers/rides/execution/';
+const SIZES = [100, 1000];
+
+let backend: DemoBackend;
+let session: UserData;
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(new URL(path, backend.url), {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const data: unknown = await response.json().catch(() => null);
+  return { status: response.status, data };
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const answer = await call(method, `__demo/${path}`, body);
+  if (answer.status >= 300) throw new Error(`control ${method} ${path}: ${answer.status}`);
+  return answer.data;
+}
+
+/** N steps over N / 4 fresh rides, each ride's steps in their order, rides interleaved. */
+async function stepsFor(count: number) {
+  const rides = Math.ceil(count / RIDE_ORDER.length);
+  const { ids } = (await control('POST', 'seed-rides', { count: rides })) as { ids: number[] };
+  return RIDE_ORDER.flatMap((step) => ids.map((rideID) => ({ rideID, step }))).slice(0, count);
+}
+
+type Planned = { rideID: number; step: string }[];
+
+/** Lost, duplicated and reordered steps, read back from the backend's own record. */
+async function audit(planned: Planned) {
+  const rides = [...new Set(planned.map((entry) => entry.rideID))];
+  const recorded: { id: number; rideID: number; step: string }[] = [];
+  for (const rideID of rides) {
+    const steps = (await control('GET', `rides/${rideID}/steps`)) as { id: number; step: string }[];
+    recorded.push(...steps.map((entry) => ({ ...entry, rideID })));
+  }
+  const key = (entry: { rideID: number; step: string }) => `${entry.rideID}:${entry.step}`;
+  const seen = new Map<string, number>();
+  for (const entry of recorded) seen.set(key(entry), (seen.get(key(entry)) ?? 0) + 1);
+  const lost = planned.filter((entry) => !seen.has(key(entry))).length;
+  const duplicated = [...seen.values()].reduce((sum, times) => sum + times - 1, 0);
+  // The server numbers steps as it takes them: a step taken before one enqueued earlier is reordered.
+  const position = new Map(planned.map((entry, index) => [key(entry), index]));
+  const taken = recorded.sort((a, b) => a.id - b.id).map((entry) => position.get(key(entry)) ?? -1);
+  let reordered = 0;
+  let highest = -1;
+  for (const index of taken) {
+    if (index < highest) reordered += 1;
+    highest = Math.max(highest, index);
+  }
+  return { lost, duplicated, reordered };
+}
+
+async function plainPosts(planned: Planned): Promise<number> {
+  const started = performance.now();
+  for (const { rideID, step } of planned) {
+    const answer = await call(
+      'POST',
+      `${STEP_PATH}${encodeURIComponent(String(rideID))}/`,
+      { step, latitude: 41.3874, longitude: 2.1686 },
+      session.access,
+    );
+    if (answer.status !== 201) throw new Error(`plain POST answered ${answer.status}`);
+  }
+  return performance.now() - started;
+}
+
+async function queued(planned: Planned): Promise<number> {
+  await control('POST', 'faults', { method: 'POST', path: STEP_PATH, status: 503, count: 10000 });
+  for (const { rideID, step } of planned) {
+    await enqueuePendingStep({ rideID, step, latitude: 41.3874, longitude: 2.1686 });
+  }
+  await flushPendingSteps(); // meets the failing endpoint: the head waits
+  await control('DELETE', 'faults');
+  const started = performance.now();
+  await flushPendingSteps();
+  return performance.now() - started;
+}
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, mode: 'test', accessTtlS: 3600 });
+  Config.API_URL = backend.url;
+  await call('POST', 'api/auth/password/code/request/', { email: EMAIL, purpose: 'login' });
+  const { code } = (await control('GET', `last-code?${new URLSearchParams({ email: EMAIL })}`)) as {
+    code: string;
+  };
+  session = (await call('POST', 'api/auth/code/login/', { email: EMAIL, code })).data as UserData;
+  makeStore({
+    authenticationReducer: {
+      userData: { loading: false, response: session, error: null },
+      isLogin: { loading: false, response: true, error: null },
+      userLogout: { loading: false, response: null, error: null },
+    },
+  });
+  await initPendingStepsQueue();
+});
+
+afterAll(async () => {
+  await clearPendingStepsQueue();
+  await backend.stop();
+});
+
+it.each(SIZES)('%i steps', async (count) => {
+  const plainMs = await plainPosts(await stepsFor(count));
+  const planned = await stepsFor(count);
+  const queueMs = await queued(planned);
+  const counts = await audit(planned);
+  const left = (await getLocalData<unknown[]>(`pending_ride_steps_v1_${session.user.id}`)) ?? [];
+  console.log(
+    [
+      `bench:queue N=${count}`,
+      `  queue flush  ${(queueMs / count).toFixed(2)} ms/step (${queueMs.toFixed(0)} ms)`,
+      `  plain POSTs  ${(plainMs / count).toFixed(2)} ms/step (${plainMs.toFixed(0)} ms)`,
+      `  lost ${counts.lost}  duplicated ${counts.duplicated}  reordered ${counts.reordered}  left in storage ${left.length}`,
+    ].join('\n'),
+  );
+  expect({ ...counts, left: left.length }).toEqual({
+    lost: 0,
+    duplicated: 0,
+    reordered: 0,
+    left: 0,
+  });
+});

@@ -1,0 +1,167 @@
+import { buildUrl, isApiTarget } from '@/api/apiUrl';
+import { getStoredAccessToken, refreshAccessToken, tokenAfterRejection } from '@/api/tokenRefresh';
+
+export { buildUrl };
+
+const DEFAULT_TIMEOUT_MS = 15000;
+
+export interface AuthFetchOptions extends Omit<
+  RequestInit,
+  'method' | 'headers' | 'body' | 'signal'
+> {
+  /** GET when absent. */
+  method?: string;
+  /** Copied, never changed in place. */
+  headers?: Record<string, string>;
+  /** A record or list goes as JSON; a multipart form or a text goes unchanged. */
+  body?: unknown;
+  /** false: no bearer token and no refresh after a 401. */
+  authenticated?: boolean;
+  /** 15000 when absent or null. */
+  timeoutMs?: number | null;
+}
+
+/** What every direct backend call gives back; never thrown. */
+export interface AuthFetchResult<T = unknown> {
+  ok: boolean;
+  /** 0 when no answer came. */
+  status: number;
+  /** The parsed body, else its text, else null. For a failed status this is the error body. */
+  data: T | null;
+  /** null whenever the server answered; else "timeout" or "network_error". Never shown. */
+  error: null | 'timeout' | 'network_error';
+  raw?: Response;
+}
+
+interface Outcome {
+  response: Response | null;
+  data: unknown;
+  error: AuthFetchResult['error'];
+}
+
+function isMultipartForm(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function isRecordOrList(body: unknown): body is object {
+  if (Array.isArray(body)) return true;
+  if (typeof body !== 'object' || body === null) return false;
+  const proto: unknown = Object.getPrototypeOf(body);
+  return proto === Object.prototype || proto === null;
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const contentType = response.headers.get('content-type') ?? '';
+  if (contentType.includes('application/json')) {
+    try {
+      return (await response.json()) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return null;
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+async function rawCall(url: string, options: AuthFetchOptions, token: string | null) {
+  const {
+    method,
+    headers: callerHeaders,
+    body,
+    authenticated: _authenticated,
+    timeoutMs,
+    ...platformOptions
+  } = options;
+  const headers: Record<string, string> = { ...(callerHeaders ?? {}) };
+  if (token !== null && !('Authorization' in headers)) headers.Authorization = `Bearer ${token}`;
+
+  const jsonBody =
+    body !== undefined && body !== null && !isMultipartForm(body) && isRecordOrList(body);
+  if (jsonBody && !('Content-Type' in headers)) headers['Content-Type'] = 'application/json';
+  // A multipart form goes as it is: the platform writes its content type with the boundary.
+  const sent = jsonBody ? JSON.stringify(body) : (body as BodyInit | null | undefined);
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs ?? DEFAULT_TIMEOUT_MS);
+
+  try {
+    const response = await fetch(url, {
+      ...platformOptions,
+      method: method ?? 'GET',
+      headers,
+      body: sent,
+      signal: controller.signal,
+    });
+    // The timer is still running: the time-out covers reading the body too.
+    const data = await readBody(response);
+    return { response, data, error: null } satisfies Outcome;
+  } catch {
+    return {
+      response: null,
+      data: null,
+      error: timedOut ? 'timeout' : 'network_error',
+    } satisfies Outcome;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function toResult<T>(outcome: Outcome): AuthFetchResult<T> {
+  const status = outcome.response?.status ?? 0;
+  return {
+    ok: outcome.response !== null && status >= 200 && status <= 299,
+    status,
+    data: (outcome.data ?? null) as T | null,
+    error: outcome.error,
+    raw: outcome.response ?? undefined,
+  };
+}
+
+/**
+ * Calls the backend with the driver's token; after a 401 asks for one token refresh and tries
+ * once more. Never rejects: every outcome is a result.
+ */
+export async function authFetch<T = unknown>(
+  path: string,
+  options: AuthFetchOptions = {},
+): Promise<AuthFetchResult<T>> {
+  try {
+    const url = buildUrl(path);
+    // The token goes to the API's own origin only, and so does the refresh that a 401 asks for.
+    const withToken = options.authenticated !== false && isApiTarget(url);
+    const token = withToken ? getStoredAccessToken() : null;
+    let outcome: Outcome = await rawCall(url, options, token);
+    if (withToken && outcome.response?.status === 401) {
+      const renewed = await tokenAfterRejection(token);
+      if (renewed !== null) outcome = await rawCall(url, options, renewed);
+    }
+    return toResult<T>(outcome);
+  } catch {
+    return { ok: false, status: 0, data: null, error: 'network_error' };
+  }
+}
+
+/** The access token in the store, for callers that make their own request (file downloads). */
+export function getCurrentAccessToken(): string | null {
+  return getStoredAccessToken();
+}
+
+/** A fresh access token through the shared refresh, or null. */
+export function forceRefreshAccessToken(): Promise<string | null> {
+  return refreshAccessToken();
+}
+
+export default authFetch;

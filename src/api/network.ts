@@ -1,0 +1,145 @@
+import { create, TIMEOUT_ERROR, type ApiResponse, type HEADERS, type PROBLEM_CODE } from 'apisauce';
+import type { AxiosRequestConfig } from 'axios';
+
+import { buildUrl, isApiTarget } from '@/api/apiUrl';
+import { getStoredAccessToken, tokenAfterRejection } from '@/api/tokenRefresh';
+import { Config } from '@/core/config';
+
+export { Endpoints } from '@/api/endpoints';
+
+export const API_METHOD = {
+  GET: 'GET',
+  POST: 'POST',
+  PUT: 'PUT',
+  PATCH: 'PATCH',
+  DELETE: 'DELETE',
+} as const;
+
+const TIMEOUT_MESSAGE = 'Please try again, server is busy';
+// axios's fetch adapter reports its own time-out as ETIMEDOUT, which apisauce leaves unknown.
+const TIMEOUT_CODES = ['ETIMEDOUT', 'ECONNABORTED'];
+
+/** Set per request by `makeNetworkCall`; false keeps the token off (sign-in requests). */
+type AppRequestConfig = AxiosRequestConfig & { withToken?: boolean };
+
+function isMultipartForm(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function withoutHeader(headers: Record<string, unknown>, name: string): Record<string, unknown> {
+  const lower = name.toLowerCase();
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
+}
+
+function hasHeader(headers: Record<string, unknown>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+// The fetch adapter everywhere: the phone, the browser and Jest then fail in the same words.
+const client = create({
+  baseURL: Config.API_URL,
+  timeout: 15000,
+  timeoutErrorMessage: TIMEOUT_MESSAGE,
+  adapter: 'fetch',
+});
+
+client.addRequestTransform((request: AppRequestConfig) => {
+  let headers = { ...((request.headers ?? {}) as Record<string, unknown>) };
+  const toApi = request.withToken !== false && isApiTarget(buildUrl(request.url ?? ''));
+  const token = toApi ? getStoredAccessToken() : null;
+  if (token !== null && !hasHeader(headers, 'Authorization')) {
+    headers.Authorization = `Bearer ${token}`;
+  }
+  if (isMultipartForm(request.data)) headers = withoutHeader(headers, 'Content-Type');
+  delete request.withToken;
+  request.headers = headers as AxiosRequestConfig['headers'];
+});
+
+client.addResponseTransform((response) => {
+  const code = response.originalError?.code;
+  if (response.problem !== null && code !== undefined && TIMEOUT_CODES.includes(code)) {
+    (response as { problem: PROBLEM_CODE }).problem = TIMEOUT_ERROR;
+  }
+});
+
+export interface NetworkCallResponse<T = unknown> {
+  ok: boolean;
+  /** null when no answer came; callers treat it as 0. */
+  status: number | null;
+  /** The parsed body, or its text; null without an answer or with an empty body. */
+  data: T | null;
+  /** null on success; else an apisauce problem code (TIMEOUT_ERROR, CONNECTION_ERROR, …). */
+  problem: PROBLEM_CODE | null;
+  headers?: HEADERS | null;
+  duration?: number;
+}
+
+export interface NetworkCallRequest {
+  /** Any letter case. */
+  method: string;
+  url: string;
+  data?: unknown;
+  params?: Record<string, unknown>;
+  config?: AxiosRequestConfig;
+  /** false: no bearer token and no refresh after a 401 (the sign-in requests). */
+  authenticated?: boolean;
+}
+
+// The request config (and with it the token) stays out of the result, so that logging a result
+// can never leak a header.
+function toResponse<T>(response: ApiResponse<unknown>): NetworkCallResponse<T> {
+  const data = response.data === '' || response.data === undefined ? null : response.data;
+  return {
+    ok: response.ok,
+    status: response.status ?? null,
+    data: data as T | null,
+    problem: response.problem,
+    headers: response.headers ?? null,
+    duration: response.duration,
+  };
+}
+
+/**
+ * The workers' backend call: the driver's token on every request to the API, one refresh and
+ * one more try after a 401. Transport failures come back as results, never as exceptions.
+ */
+export async function makeNetworkCall<T = unknown>(
+  request: NetworkCallRequest,
+): Promise<NetworkCallResponse<T>> {
+  const method = request.method.toUpperCase();
+  const url = buildUrl(request.url);
+  const withToken = request.authenticated !== false && isApiTarget(url);
+
+  const send = (): Promise<ApiResponse<unknown>> => {
+    if (method === API_METHOD.GET) {
+      const config: AppRequestConfig = { withToken };
+      return client.get(url, request.params ?? {}, config);
+    }
+    const config: AppRequestConfig = {
+      ...(request.config ?? {}),
+      method: method.toLowerCase(),
+      url,
+      data: request.data,
+      withToken,
+    };
+    return client.any(config);
+  };
+
+  try {
+    // The transform reads the same token when `send` starts.
+    const token = getStoredAccessToken();
+    let response = await send();
+    if (withToken && response.status === 401) {
+      const renewed = await tokenAfterRejection(token);
+      if (renewed !== null) response = await send();
+    }
+    return toResponse<T>(response);
+  } catch {
+    return { ok: false, status: null, data: null, problem: 'UNKNOWN_ERROR' };
+  }
+}
+
+export const Network = { makeNetworkCall };
+
+export default client;

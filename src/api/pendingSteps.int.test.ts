@@ -1,0 +1,124 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a restart boots the app's modules afresh */
+import { startDemoBackend, type DemoBackend } from '../../demo-backend/src/server';
+
+import type { PendingStep } from '@/api/pendingSteps';
+import type { UserData } from '@/state/types';
+
+// The queue against the demo backend over real HTTP: steps wait through dropped connections and
+// 503s and a restart of the app, then one flush delivers every one of them, once and in order.
+
+const EMAIL = 'driver@example.com';
+const RIDE_ORDER = ['ON_THE_WAY', 'AT_MEETING_POINT', 'CLIENT_IN_CAR', 'RIDE_COMPLETED'];
+const STEP_PATH = 'api/drivers/rides/execution/';
+
+let backend: DemoBackend;
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(`__demo/${path}`, backend.url), {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status}`);
+  return response.json();
+}
+
+async function api(path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(new URL(path, backend.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response.json();
+}
+
+async function signIn(): Promise<UserData> {
+  await api('api/auth/password/code/request/', { email: EMAIL, purpose: 'login' });
+  const { code } = (await control('GET', `last-code?${new URLSearchParams({ email: EMAIL })}`)) as {
+    code: string;
+  };
+  return (await api('api/auth/code/login/', { email: EMAIL, code })) as UserData;
+}
+
+/** The app's modules, fresh; `carried` is the secure store a previous run left behind. */
+function boot(session: UserData, carried?: Map<string, string>) {
+  jest.resetModules();
+  const { secureStoreFake } = require('@/test/fakes/secureStoreFake');
+  if (carried) for (const [key, value] of carried) secureStoreFake.items.set(key, value);
+  require('@/core/config').Config.API_URL = backend.url;
+  require('@/state/store').makeStore({
+    authenticationReducer: {
+      userData: { loading: false, response: session, error: null },
+      isLogin: { loading: false, response: true, error: null },
+      userLogout: { loading: false, response: null, error: null },
+    },
+  });
+  const queue: typeof import('@/api/pendingSteps') = require('@/api/pendingSteps');
+  const storage: typeof import('@/core/storage') = require('@/core/storage');
+  const key = `pending_ride_steps_v1_${session.user.id}`;
+  return {
+    queue,
+    items: secureStoreFake.items as Map<string, string>,
+    stored: () => storage.getLocalData<PendingStep[]>(key),
+  };
+}
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, mode: 'test' });
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+it('delivers twenty steps of five rides once and in order after drops, 503s and a restart', async () => {
+  const session = await signIn();
+  const { ids } = (await control('POST', 'seed-rides', { count: 5 })) as { ids: number[] };
+  // Interleaved across rides, each ride's steps in their order.
+  const steps = RIDE_ORDER.flatMap((step) => ids.map((rideID) => ({ rideID, step })));
+
+  let app = boot(session);
+  await app.queue.initPendingStepsQueue();
+
+  await control('POST', 'faults', { method: 'POST', path: STEP_PATH, drop: true, count: 1000 });
+  for (const { rideID, step } of steps.slice(0, 10)) {
+    await app.queue.enqueuePendingStep({ rideID, step, latitude: 41.3874, longitude: 2.1686 });
+  }
+  await app.queue.flushPendingSteps();
+
+  await control('DELETE', 'faults');
+  await control('POST', 'faults', { method: 'POST', path: STEP_PATH, status: 503, count: 1000 });
+  for (const { rideID, step } of steps.slice(10)) {
+    await app.queue.enqueuePendingStep({ rideID, step, latitude: 41.3874, longitude: 2.1686 });
+  }
+  await app.queue.flushPendingSteps();
+
+  const waiting = (await app.stored()) ?? [];
+  expect(waiting.map((entry) => `${entry.rideID}:${entry.step}`)).toEqual(
+    steps.map(({ rideID, step }) => `${rideID}:${step}`),
+  );
+  expect(waiting[0].attempts).toBe(2);
+
+  // The old run stops as a killed process would: its timer ends, its stored list stays.
+  await app.queue.clearPendingStepsQueue({ keepStored: true });
+  app = boot(session, new Map(app.items));
+  await control('DELETE', 'faults');
+  await app.queue.initPendingStepsQueue();
+
+  const recorded = await Promise.all(
+    ids.map(
+      async (id) => (await control('GET', `rides/${id}/steps`)) as { id: number; step: string }[],
+    ),
+  );
+  for (const rideSteps of recorded)
+    expect(rideSteps.map((entry) => entry.step)).toEqual(RIDE_ORDER);
+  // Oldest first across rides too: the server numbered them in the order they were enqueued.
+  const byServerOrder = recorded
+    .flatMap((rideSteps, index) => rideSteps.map((entry) => ({ ...entry, rideID: ids[index] })))
+    .sort((a, b) => a.id - b.id)
+    .map(({ rideID, step }) => `${rideID}:${step}`);
+  expect(byServerOrder).toEqual(steps.map(({ rideID, step }) => `${rideID}:${step}`));
+  expect(await app.stored()).toEqual([]);
+  expect(app.queue.hasPendingStepsFor(ids[0])).toBe(false);
+});

@@ -1,0 +1,483 @@
+// Steps that did not reach the backend when the driver took them. They wait on disk, one list per
+// driver, and are sent later oldest first, one at a time, each once: on reconnection, on return to
+// the foreground and every 20 s in the foreground. Everything runs on the one event thread, so
+// single-flight marks and an epoch take the place of locks.
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useMemo, useSyncExternalStore } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import {
+  isAlreadyMarkedResponse,
+  isInvalidStepOrderResponse,
+  isNetworkFailure,
+  isServerFailure,
+  isStepAlreadyRecorded,
+  sendRideExecutionStep,
+  type ClassifiableResult,
+} from '@/api/stepSender';
+import { crashLog, recordError } from '@/core/crashLog';
+import i18n from '@/core/i18n';
+import {
+  clearLocalData,
+  getLocalData,
+  PENDING_STEPS_STORAGE_PREFIX,
+  setLocalData,
+} from '@/core/storage';
+import { showInfo, showSuccess } from '@/core/toast';
+import { getActiveRideRequest, getRideDetailRequest } from '@/state/actions';
+import { getStore } from '@/state/store';
+import type { ExecutionStepUpdate } from '@/state/types';
+
+export interface PendingStep extends ExecutionStepUpdate {
+  /** Ride id, step code and enqueue time in ms, joined by "-". */
+  queueId: string;
+  createdAt: number;
+  /** Failed sends so far; missing counts as 0. */
+  attempts: number;
+  /** Server failures (5xx, 408, 429) this step has met; at the limit it is dropped. */
+  serverFailures?: number;
+  /** The server found the step too large: it goes without its files from now on. */
+  withoutFiles?: boolean;
+}
+
+export const PENDING_RETRY_PERIOD_MS = 20000;
+/** From this many failed sends on, a step goes without its files. */
+export const FILES_DROPPED_AFTER_ATTEMPTS = 3;
+/** A step the server keeps failing on would hold every later step for ever. */
+export const MAX_SERVER_FAILURES = 10;
+
+const EMPTY: readonly PendingStep[] = Object.freeze([]);
+
+let queue: readonly PendingStep[] = EMPTY;
+let loadedDriverKey: string | null = null;
+let loadUnderWay: Promise<void> | null = null;
+let flushing = false;
+let retryTimer: ReturnType<typeof setInterval> | null = null;
+let listenersBound = false;
+let driverWatch: (() => void) | null = null;
+const subscribers = new Set<() => void>();
+// Bumped by every clear and every switch of driver: a flush that started before it has no effect.
+let epoch = 0;
+// After a clear nothing is sent until the next start: an ended session's steps would only meet 401s.
+let suspended = false;
+
+type Maybe<T> = T | null | undefined;
+
+const sameRide = (a: Maybe<number | string>, b: Maybe<number | string>): boolean =>
+  String(a) === String(b);
+
+function currentDriverKey(): string | null {
+  try {
+    const user = getStore().getState().authenticationReducer.userData.response?.user;
+    const id = user?.id;
+    const raw = id !== null && id !== undefined && String(id) !== '' ? id : user?.email;
+    if (raw === null || raw === undefined) return null;
+    const key = String(raw);
+    return key === '' ? null : key;
+  } catch {
+    return null;
+  }
+}
+
+const storageKeyFor = (driverKey: string): string => `${PENDING_STEPS_STORAGE_PREFIX}_${driverKey}`;
+
+function notify(): void {
+  for (const subscriber of Array.from(subscribers)) {
+    try {
+      subscriber();
+    } catch {
+      // one broken screen must not keep the others from redrawing
+    }
+  }
+}
+
+// Only under the driver whose stored list has been merged: writing under any other key would
+// replace a list that was never read.
+function persist(list: readonly PendingStep[]): void {
+  if (loadedDriverKey !== null) void setLocalData(storageKeyFor(loadedDriverKey), list);
+}
+
+function setQueue(next: readonly PendingStep[]): void {
+  queue = next.length === 0 ? EMPTY : next;
+  persist(queue);
+  notify();
+}
+
+function isValidEntry(value: unknown): value is PendingStep {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Partial<PendingStep>;
+  const ride = entry.rideID;
+  return (
+    ride !== null &&
+    ride !== undefined &&
+    String(ride) !== '' &&
+    typeof entry.step === 'string' &&
+    entry.step !== ''
+  );
+}
+
+const sameStep = (a: PendingStep, b: ExecutionStepUpdate): boolean =>
+  sameRide(a.rideID, b.rideID) && a.step === b.step;
+
+// Stored entries first (they are older); an entry in memory for a ride and step already stored
+// would be the same step sent twice.
+function merge(stored: PendingStep[], inMemory: readonly PendingStep[]): PendingStep[] {
+  const merged = [...stored];
+  for (const entry of inMemory) {
+    if (!merged.some((held) => sameStep(held, entry))) merged.push(entry);
+  }
+  return merged;
+}
+
+async function loadFor(driverKey: string): Promise<void> {
+  try {
+    if (loadedDriverKey !== null && loadedDriverKey !== driverKey) {
+      epoch += 1;
+      queue = EMPTY;
+      notify();
+    }
+    const stored = await getLocalData<unknown>(storageKeyFor(driverKey));
+    const storedList = Array.isArray(stored) ? stored.filter(isValidEntry) : null;
+    if (storedList !== null) queue = merge(storedList, queue);
+    loadedDriverKey = driverKey;
+    // Written at once: steps enqueued before the driver was known live only in memory until now.
+    if (storedList !== null || queue.length > 0) persist(queue);
+    if (storedList !== null) notify();
+    void clearLocalData(PENDING_STEPS_STORAGE_PREFIX);
+  } catch {
+    // a failed read counts as no stored list
+  } finally {
+    loadedDriverKey = driverKey;
+  }
+}
+
+/** Merges the current driver's stored list into the queue, once per driver; callers share a load. */
+async function ensureLoaded(): Promise<void> {
+  for (;;) {
+    const driverKey = currentDriverKey();
+    if (driverKey === null || driverKey === loadedDriverKey) return;
+    if (loadUnderWay) {
+      await loadUnderWay;
+      continue;
+    }
+    const load = loadFor(driverKey);
+    loadUnderWay = load;
+    // Registered before any waiter, so waiters find the mark gone when they wake.
+    void load.finally(() => {
+      if (loadUnderWay === load) loadUnderWay = null;
+    });
+    await load;
+    return;
+  }
+}
+
+function subscribe(subscriber: () => void): () => void {
+  subscribers.add(subscriber);
+  return () => {
+    subscribers.delete(subscriber);
+  };
+}
+
+const getSnapshot = (): readonly PendingStep[] => queue;
+
+function dispatchRideRefresh(entry: PendingStep): void {
+  try {
+    const { dispatch } = getStore();
+    dispatch(getActiveRideRequest());
+    if (entry.rideID !== null && entry.rideID !== undefined && entry.rideID !== '') {
+      dispatch(getRideDetailRequest(entry.rideID));
+    }
+  } catch {
+    // a missed refresh is made up by the screens' own reloads
+  }
+}
+
+function onConnectivity(state: NetInfoState): void {
+  if (state.isConnected) void flushPendingSteps();
+}
+
+function onAppState(state: AppStateStatus): void {
+  if (state === 'active') void flushPendingSteps();
+}
+
+function bindRetryListeners(): void {
+  if (listenersBound) return;
+  listenersBound = true;
+  try {
+    // NetInfo reports the state at subscription first: that is no change of connectivity.
+    let first = true;
+    NetInfo.addEventListener((state) => {
+      if (first) {
+        first = false;
+        return;
+      }
+      onConnectivity(state);
+    });
+    AppState.addEventListener('change', onAppState);
+  } catch {
+    // without events the timer still retries
+  }
+}
+
+function stopRetryTimer(): void {
+  if (retryTimer !== null) clearInterval(retryTimer);
+  retryTimer = null;
+}
+
+function ensureRetryTimer(): void {
+  if (retryTimer !== null || queue.length === 0 || suspended) return;
+  retryTimer = setInterval(() => {
+    if (queue.length === 0) {
+      stopRetryTimer();
+      return;
+    }
+    if (AppState.currentState === 'active') void flushPendingSteps();
+  }, PENDING_RETRY_PERIOD_MS);
+}
+
+// Entries enqueued before a driver was known are merged and written as soon as one is; after a
+// start, the queue also flushes then.
+let flushWhenDriverKnown = false;
+
+function watchForDriver(flush: boolean): void {
+  flushWhenDriverKnown = flushWhenDriverKnown || flush;
+  if (driverWatch !== null) return;
+  try {
+    driverWatch = getStore().subscribe(() => {
+      if (currentDriverKey() === null) return;
+      driverWatch?.();
+      driverWatch = null;
+      const startFlush = flushWhenDriverKnown;
+      flushWhenDriverKnown = false;
+      void (async () => {
+        await ensureLoaded();
+        if (queue.length === 0 || suspended) return;
+        ensureRetryTimer();
+        if (startFlush) await flushPendingSteps();
+      })();
+    });
+  } catch {
+    driverWatch = null;
+  }
+}
+
+/** Starts the queue for the signed-in driver; called each time the login flag turns true. */
+export async function initPendingStepsQueue(): Promise<void> {
+  suspended = false;
+  bindRetryListeners();
+  await ensureLoaded();
+  if (currentDriverKey() === null) {
+    watchForDriver(true);
+    return;
+  }
+  if (queue.length > 0) {
+    ensureRetryTimer();
+    await flushPendingSteps();
+  }
+}
+
+/** Keeps a step for later; a second step of the same ride and code adds nothing. Never rejects. */
+export async function enqueuePendingStep(update: ExecutionStepUpdate): Promise<void> {
+  await ensureLoaded();
+  bindRetryListeners();
+  if (!queue.some((entry) => sameStep(entry, update))) {
+    const now = Date.now();
+    const entry: PendingStep = {
+      ...update,
+      queueId: `${update.rideID}-${update.step}-${now}`,
+      createdAt: now,
+      attempts: 0,
+    };
+    setQueue([...queue, entry]);
+    crashLog(
+      `offline-queue: enqueued step=${update.step} ride=${update.rideID} size=${queue.length}`,
+    );
+  }
+  if (currentDriverKey() === null) watchForDriver(false);
+  ensureRetryTimer();
+}
+
+const hasFiles = (entry: PendingStep): boolean =>
+  (entry.photo !== undefined && entry.photo !== null) ||
+  (Array.isArray(entry.optionalScreenshots) && entry.optionalScreenshots.length > 0);
+
+function payloadFor(entry: PendingStep): PendingStep {
+  const dropFiles =
+    entry.withoutFiles === true || (entry.attempts ?? 0) >= FILES_DROPPED_AFTER_ATTEMPTS;
+  if (!dropFiles || !hasFiles(entry)) return entry;
+  const { photo: _photo, optionalScreenshots: _shots, ...rest } = entry;
+  return rest;
+}
+
+function remove(entry: PendingStep): void {
+  setQueue(queue.filter((held) => held !== entry));
+}
+
+/** The step stays at the head with this failed send counted. */
+function keep(entry: PendingStep, patch: Partial<PendingStep> = {}): void {
+  setQueue(
+    queue.map((held) =>
+      held === entry ? { ...held, ...patch, attempts: (held.attempts ?? 0) + 1 } : held,
+    ),
+  );
+}
+
+function delivered(entry: PendingStep): void {
+  remove(entry);
+  dispatchRideRefresh(entry);
+  if (queue.length === 0) showSuccess(i18n.t('offline.flushed'));
+}
+
+function refusalDetail(data: unknown): string {
+  if (typeof data === 'object' && data !== null) {
+    const body = data as { detail?: unknown; error?: unknown };
+    if (body.detail !== null && body.detail !== undefined && body.detail !== '') {
+      return String(body.detail);
+    }
+    if (Array.isArray(body.error) && body.error.length > 0) return String(body.error[0]);
+  }
+  return i18n.t('offline.serverRejectedFallback');
+}
+
+function dropped(entry: PendingStep, result: ClassifiableResult): void {
+  remove(entry);
+  const status = result.status ?? '?';
+  recordError(
+    `offline-queue drop step=${entry.step} ride=${entry.rideID} status=${status}`,
+    'offline-queue:server-reject',
+  );
+  showInfo(i18n.t('offline.dropNotice', { detail: refusalDetail(result.data) }));
+  dispatchRideRefresh(entry);
+}
+
+const errorMessage = (error: unknown): string =>
+  error instanceof Error && error.message !== '' ? error.message : 'network_error';
+
+/** Sends heads until the queue is empty or a step must wait; false when a clear cut it short. */
+async function drain(run: number): Promise<boolean> {
+  while (queue.length > 0) {
+    const head = queue[0];
+    const payload = payloadFor(head);
+    let result: ClassifiableResult;
+    try {
+      result = await sendRideExecutionStep(payload);
+    } catch (error) {
+      result = { ok: false, status: 0, error: errorMessage(error) };
+    }
+    if (epoch !== run) return false;
+
+    if (result.ok || isAlreadyMarkedResponse(result)) {
+      delivered(head);
+      continue;
+    }
+    if (isServerFailure(result)) {
+      const serverFailures = (head.serverFailures ?? 0) + 1;
+      if (serverFailures >= MAX_SERVER_FAILURES) {
+        dropped(head, result);
+        continue;
+      }
+      keep(head, { serverFailures });
+      return true;
+    }
+    // The refresh has failed and the session is ending: the step must outlive it.
+    if (result.status === 401) {
+      keep(head);
+      return true;
+    }
+    if (result.status === 413 && hasFiles(payload)) {
+      keep(head, { withoutFiles: true });
+      return true;
+    }
+    if (isInvalidStepOrderResponse(result)) {
+      const recorded = await isStepAlreadyRecorded(head.rideID, head.step);
+      if (epoch !== run) return false;
+      if (recorded === true) {
+        remove(head);
+        dispatchRideRefresh(head);
+        crashLog(
+          `offline-queue: dedupe step=${head.step} ride=${head.rideID} (already in execution_steps)`,
+        );
+        if (queue.length === 0) showSuccess(i18n.t('offline.flushed'));
+        continue;
+      }
+      if (recorded === null) {
+        keep(head);
+        return true;
+      }
+    }
+    if (isNetworkFailure(result)) {
+      keep(head);
+      return true;
+    }
+    dropped(head, result);
+  }
+  return true;
+}
+
+/** Sends the waiting steps in order; a second call while one runs does nothing. */
+export async function flushPendingSteps(): Promise<void> {
+  if (flushing || suspended) return;
+  flushing = true;
+  try {
+    await ensureLoaded();
+    if (queue.length === 0) return;
+    const finished = await drain(epoch);
+    if (!finished) return;
+    if (queue.length === 0) stopRetryTimer();
+    else ensureRetryTimer();
+  } catch {
+    // nothing above throws by design; a surprise must not leave the busy mark on
+  } finally {
+    flushing = false;
+  }
+}
+
+/**
+ * Empties the queue. Sign-out also deletes the driver's stored list; session expiry, which the
+ * driver did not ask for, passes `keepStored` so the steps go out at the driver's next sign-in.
+ */
+export async function clearPendingStepsQueue(
+  options: { keepStored?: boolean } = {},
+): Promise<void> {
+  if (loadUnderWay) await loadUnderWay.catch(() => undefined);
+  const driverKey = loadedDriverKey ?? currentDriverKey();
+  epoch += 1;
+  suspended = true;
+  queue = EMPTY;
+  loadedDriverKey = null;
+  loadUnderWay = null;
+  stopRetryTimer();
+  driverWatch?.();
+  driverWatch = null;
+  flushWhenDriverKnown = false;
+  notify();
+  try {
+    if (!options.keepStored && driverKey !== null) await clearLocalData(storageKeyFor(driverKey));
+    await clearLocalData(PENDING_STEPS_STORAGE_PREFIX);
+  } catch {
+    // storage failures are forgotten
+  }
+}
+
+/** Whether the ride has steps waiting, from the list in memory (no load). */
+export function hasPendingStepsFor(rideID: Maybe<number | string>): boolean {
+  return queue.some((entry) => sameRide(entry.rideID, rideID));
+}
+
+function entriesFor(
+  list: readonly PendingStep[],
+  rideID: Maybe<number | string>,
+): readonly PendingStep[] {
+  if (rideID === null || rideID === undefined || rideID === '') return EMPTY;
+  const found = list.filter((entry) => sameRide(entry.rideID, rideID));
+  return found.length > 0 ? found : EMPTY;
+}
+
+/**
+ * The ride's waiting steps in queue order; the screen redraws after every change. No ride, or
+ * nothing waiting, gives the same empty list every time.
+ */
+export function usePendingSteps(rideID?: Maybe<number | string>): readonly PendingStep[] {
+  const list = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return useMemo(() => entriesFor(list, rideID), [list, rideID]);
+}

@@ -1,0 +1,153 @@
+import {
+  bookingIdOf,
+  bookingNumberOf,
+  coordsFromBackend,
+  displayPriceOf,
+  executionStepsOf,
+  extraInfoOf,
+  flightNumberOf,
+  isFinishedStatus,
+  isSplitBooking,
+  noShowTimerOf,
+  pickupCoordsOf,
+  pickupTimeOf,
+  rideStateOf,
+  stepTimeOf,
+  type Ride,
+} from '@/api/rideRecord';
+
+const ride = (fields: Partial<Ride>): Ride => ({ id: 1, ...fields });
+
+describe('ride record readers', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a plain booking id is the booking id', () => bookingIdOf(ride({ id_booking: 77 })), 77],
+    [
+      'with a plain booking id the number comes from booking_number',
+      () => bookingNumberOf(ride({ id_booking: 77, booking_number: 'ZT-9' })),
+      'ZT-9',
+    ],
+    [
+      'the booking record’s number wins',
+      () =>
+        bookingNumberOf(ride({ id_booking: { id: 5, booking_number: 1200 }, booking_number: 'x' })),
+      '1200',
+    ],
+    [
+      'a booking record without a number falls back to booking_number',
+      () => bookingNumberOf(ride({ id_booking: { id: 5 }, booking_number: 'ZT-9' })),
+      'ZT-9',
+    ],
+    [
+      'no booking number at all is empty',
+      () => bookingNumberOf(ride({ id_booking: { id: 5 } })),
+      '',
+    ],
+    ['a booking record gives its id', () => bookingIdOf(ride({ id_booking: { id: 5 } })), 5],
+    [
+      'the list (2.5, 41.25) is lng, lat',
+      () => coordsFromBackend([2.5, 41.25]),
+      { lat: 41.25, lng: 2.5 },
+    ],
+    [
+      'an object of numeric texts reads the same',
+      () => coordsFromBackend({ latitude: '41.25', longitude: '2.5' }),
+      { lat: 41.25, lng: 2.5 },
+    ],
+    [
+      'the short keys win',
+      () => coordsFromBackend({ lat: 1, latitude: 9, lng: 2, longitude: 9 }),
+      { lat: 1, lng: 2 },
+    ],
+    [
+      'lat 0 with lng 5 is a point',
+      () => coordsFromBackend({ lat: 0, lng: 5 }),
+      { lat: 0, lng: 5 },
+    ],
+    ['(0, 0) is no point', () => coordsFromBackend([0, 0]), null],
+    ['a one-element list is no point', () => coordsFromBackend([2.5]), null],
+    ['a text is no point', () => coordsFromBackend('2.5,41.25'), null],
+    [
+      'an object without usable keys is no point',
+      () => coordsFromBackend({ x: 1, lat: 'n/a' }),
+      null,
+    ],
+    [
+      'the pickup point falls back to the booking’s',
+      () =>
+        pickupCoordsOf(
+          ride({ pickup_coordinates: [0, 0], id_booking: { pickup_coordinates: [2.1, 41.4] } }),
+        ),
+      { lat: 41.4, lng: 2.1 },
+    ],
+    [
+      'the pickup time falls back to pickup_time, then the booking’s',
+      () => [
+        pickupTimeOf(ride({ pickup_time: 'B', id_booking: { datetime_pickup: 'C' } })),
+        pickupTimeOf(ride({ id_booking: { datetime_pickup: 'C' } })),
+      ],
+      ['B', 'C'],
+    ],
+    [
+      'a step with only creahted_at has that time',
+      () => stepTimeOf({ step: 'ON_THE_WAY', creahted_at: 'T1' }),
+      'T1',
+    ],
+    ['a step without either has no time', () => stepTimeOf({ step: 'ON_THE_WAY' }), null],
+    [
+      'a null client_no_show_timer falls back to no_show_timer',
+      () =>
+        noShowTimerOf(
+          ride({ client_no_show_timer: null, no_show_timer: { remaining_seconds: 30 } }),
+        ),
+      { remaining_seconds: 30 },
+    ],
+    [
+      '"Cancelled" is the cancelled state and finished',
+      () => [rideStateOf('Cancelled'), isFinishedStatus('Cancelled')],
+      ['cancelled', true],
+    ],
+    [
+      '"NO_SHOW" is no-show but not finished',
+      () => [rideStateOf('NO_SHOW'), isFinishedStatus('NO_SHOW')],
+      ['noShow', false],
+    ],
+    [
+      '"in progress" in any case',
+      () => [rideStateOf('in progress'), rideStateOf('IN_PROGRESS')],
+      ['inProgress', 'inProgress'],
+    ],
+    ['an unknown status has no state', () => rideStateOf('LOST'), null],
+    [
+      'the text "true" is no split booking',
+      () => isSplitBooking(ride({ is_split_booking: 'true' as unknown as boolean })),
+      false,
+    ],
+    ['the text 85.50 is 85.5 euros', () => displayPriceOf(ride({ display_price: '85.50' })), 85.5],
+    [
+      'the booking’s price when the ride has none',
+      () => displayPriceOf(ride({ id_booking: { display_price: 40 } })),
+      40,
+    ],
+    ['a decimal comma is no price', () => displayPriceOf(ride({ display_price: '85,50' })), 0],
+    [
+      'execution_steps that is not a list is no steps',
+      () => executionStepsOf(ride({ execution_steps: {} as never })),
+      [],
+    ],
+    [
+      'extras that are not an object give the booking’s',
+      () =>
+        extraInfoOf(
+          ride({ extra_info: 'x' as never, id_booking: { extra_info: { flight: 'VY1' } } }),
+        ),
+      { flight: 'VY1' },
+    ],
+    [
+      'the first non-empty flight key wins',
+      () => flightNumberOf({ flight_number: ' ', flight: 'IB3', FLIGHT: 'X' }),
+      'IB3',
+    ],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+});

@@ -1,0 +1,131 @@
+import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import { authFetch, getCurrentAccessToken } from '@/api/authFetch';
+import i18n from '@/core/i18n';
+import { requestNotificationPermission } from '@/core/permissions/permissionsApi';
+import { showInfoTitled } from '@/core/toast';
+
+type MessagingModule = typeof import('@react-native-firebase/messaging');
+type PushService = { module: MessagingModule; instance: Messaging };
+
+const FCM_TOKEN_PATH = '/api/drivers/me/fcm-token/';
+
+// Process-wide: set by a finished set-up, cleared by a deregistration that found a token.
+let registered = false;
+let listenersBound = false;
+// undefined: not looked up yet; null: missing (browser, tests, builds without Firebase files).
+let service: PushService | null | undefined;
+
+function tryRequire(): PushService | null {
+  if (service !== undefined) return service;
+  try {
+    // Loaded on first use only: a missing native module throws here, and that must stay quiet.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require('@react-native-firebase/messaging') as MessagingModule;
+    service = { module, instance: module.getMessaging() };
+  } catch {
+    service = null;
+  }
+  return service;
+}
+
+/** Android 13's runtime notification prompt; true without asking elsewhere. */
+function requestAndroidPermission(): Promise<boolean> {
+  return requestNotificationPermission();
+}
+
+async function registerTokenInBackend(token: string): Promise<void> {
+  try {
+    await authFetch(FCM_TOKEN_PATH, {
+      method: 'POST',
+      body: {
+        token,
+        platform: Platform.OS === 'ios' ? 'ios' : 'android',
+        app_version: Application.nativeApplicationVersion ?? '',
+        device_model: Device.modelName ?? '',
+      },
+    });
+  } catch {
+    // the answer is not looked at, and a failure is not retried
+  }
+}
+
+function showForegroundMessage(message: RemoteMessage): void {
+  try {
+    const title = message.notification?.title || i18n.t('inbox.notificationFallbackTitle');
+    showInfoTitled(title, message.notification?.body ?? '');
+  } catch {
+    // a notice that cannot show is dropped
+  }
+}
+
+function bindListeners({ module, instance }: PushService): void {
+  if (listenersBound) return;
+  listenersBound = true;
+  try {
+    module.onTokenRefresh(instance, (token) => {
+      // A renewal while signed out would end in a refused refresh and a session-expiry notice.
+      if (getCurrentAccessToken()) void registerTokenInBackend(token);
+    });
+  } catch {
+    // without renewals the token sent at sign-in stays the registered one
+  }
+  try {
+    module.onMessage(instance, showForegroundMessage);
+  } catch {
+    // foreground messages then show nothing
+  }
+}
+
+async function setUp(): Promise<void> {
+  if (registered) return;
+  const push = tryRequire();
+  if (!push) return;
+  await requestAndroidPermission();
+  try {
+    await push.module.requestPermission(push.instance);
+  } catch {
+    // refused or unsupported: the token is still registered
+  }
+  try {
+    const token = await push.module.getToken(push.instance);
+    if (token) await registerTokenInBackend(token);
+  } catch {
+    // no token now: a later renewal or the next sign-in registers it
+  }
+  bindListeners(push);
+  registered = true;
+}
+
+async function tearDown(): Promise<void> {
+  const push = tryRequire();
+  if (!push) return;
+  const token = await push.module.getToken(push.instance);
+  if (!token) return;
+  await authFetch(FCM_TOKEN_PATH, { method: 'DELETE', body: { token } });
+  registered = false;
+}
+
+// Set-up and deregistration run one after the other, so a quick sign-out cannot overtake a
+// registration still on its way (and leave the device registered), nor a quick sign-in find the
+// flag of the session that is ending.
+let chain: Promise<void> = Promise.resolve();
+
+function serial(op: () => Promise<void>): Promise<void> {
+  const next = chain.then(op).catch(() => undefined);
+  chain = next;
+  return next;
+}
+
+/** Registers the device for push after sign-in. Never fails. */
+export function initFcm(): Promise<void> {
+  return serial(setUp);
+}
+
+/** Removes the device's registration at sign-out. Never fails. */
+export function deactivateFcm(): Promise<void> {
+  return serial(tearDown);
+}

@@ -1,0 +1,4 @@
+// The browser build has no push service: registration and deregistration do nothing.
+export async function initFcm(): Promise<void> {}
+
+export async function deactivateFcm(): Promise<void> {}

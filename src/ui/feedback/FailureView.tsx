@@ -1,0 +1,107 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, View } from 'react-native';
+
+import { TypographyTypes } from '@/core/constants';
+import { Color } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { AppHeader } from '@/ui/header/AppHeader';
+import { Icon } from '@/ui/icon/Icon';
+import { ScrollableLayout } from '@/ui/layout/ScrollableLayout';
+import { Text } from '@/ui/text/Text';
+
+const GOLD = '#b8860b';
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The error's `detail`, else its `message`, else the error itself when it is a text; null when
+ * none of them is a non-empty text (a field that is not a text could not be drawn anyway).
+ */
+export function failureMessage(error: unknown): string | null {
+  if (typeof error === 'string') return nonEmptyText(error);
+  if (error !== null && typeof error === 'object') {
+    const record = error as { detail?: unknown; message?: unknown };
+    return nonEmptyText(record.detail) ?? nonEmptyText(record.message);
+  }
+  return null;
+}
+
+export interface FailureViewProps {
+  title?: string;
+  /** A backend error record with `detail` or `message`, or a text; anything else shows the default. */
+  error?: unknown;
+  onRetry?: () => void;
+}
+
+export function FailureView({ title, error, onRetry }: FailureViewProps) {
+  const { t } = useTranslation();
+  const { isDark } = useAppTheme();
+  const message = failureMessage(error) ?? t('components.failure.body');
+
+  return (
+    <ScrollableLayout header={<AppHeader />}>
+      <View
+        style={{ alignItems: 'center', paddingTop: 48, paddingHorizontal: 32, gap: 12 }}
+        testID="failure-view"
+      >
+        <View
+          style={{
+            width: 104,
+            height: 104,
+            borderRadius: 52,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: isDark ? 'rgba(234,78,86,0.10)' : '#fef2f2',
+          }}
+        >
+          <View
+            style={{
+              width: 72,
+              height: 72,
+              borderRadius: 36,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: isDark ? 'rgba(234,78,86,0.22)' : '#fee2e2',
+            }}
+          >
+            <Icon type="Feather" name="alert-triangle" size={32} color={Color.reject} />
+          </View>
+        </View>
+        <Text
+          variant={TypographyTypes.heading4}
+          align="center"
+          color={isDark ? Color.white : Color.black}
+        >
+          {title ?? t('components.failure.title')}
+        </Text>
+        <Text color={Color.textSecondary} align="center" lineHeight={20}>
+          {message}
+        </Text>
+        {onRetry ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={({ pressed }) => ({
+              marginTop: 4,
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 8,
+              paddingHorizontal: 20,
+              paddingVertical: 12,
+              borderRadius: 12,
+              backgroundColor: isDark ? Color.charcoal : GOLD,
+              opacity: pressed ? 0.8 : 1,
+            })}
+          >
+            <Icon type="Feather" name="refresh-cw" size={16} color={Color.white} />
+            <Text bold color={Color.white}>
+              {t('common.retry')}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </ScrollableLayout>
+  );
+}

@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+export type HardwareBackHandler = () => boolean | null | undefined;
+
+const consumeBack: HardwareBackHandler = () => true;
+
+/**
+ * Listens to the hardware back button while the calling component is mounted. The handler given at
+ * mount serves for the component's whole life; returning true consumes the press. The platform asks
+ * the newest listener first, so a later mount takes precedence over back handling added before it.
+ */
+export function useHardwareBackListener(
+  handler: HardwareBackHandler = consumeBack,
+): Record<string, never> {
+  const [mountHandler] = useState(() => handler);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', mountHandler);
+    return () => subscription.remove();
+  }, [mountHandler]);
+  return {};
+}

@@ -1,0 +1,132 @@
+import Feather from '@expo/vector-icons/Feather';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import i18n from '@/core/i18n';
+import { runAnimationsOnJsDriver } from '@/test/jsDrivenAnimations';
+import { renderWithProviders } from '@/test/render';
+
+import { ConfirmModal, isDestructive, type ConfirmModalProps } from './ConfirmModal';
+
+describe('isDestructive', () => {
+  it.each([
+    ['#DC2626 ', true],
+    ['rgb(181, 140, 140)', true],
+    ['rgb(180,140,140)', false],
+    ['rgb(179, 0, 0)', false],
+    ['rgba( 200 , 100 , 100 , 0.2)', true],
+    ['#f00', false],
+    ['red', false],
+    ['#ff0000cc', false],
+    ['ff0000', true],
+    ['#ff0000', true],
+    ['transparent', false],
+    ['rgb(oops)', false],
+    ['#ff1z00', true],
+    ['#ffz100', false],
+    ['', false],
+    [undefined, false],
+  ])('%p → %p', (color, expected) => {
+    expect(isDestructive(color)).toBe(expected);
+  });
+});
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const badgeIcon = () => screen.UNSAFE_getByType(Feather).props;
+
+function renderModal(props: Partial<ConfirmModalProps> = {}) {
+  return renderWithProviders(<ConfirmModal visible title="Log out?" message="Sure?" {...props} />);
+}
+
+describe('ConfirmModal', () => {
+  it.each([
+    [{ primaryButtonBackgroundColor: '#EA4E56' }, 'alert-triangle', '#EA4E56', '#ffffff'],
+    [{ bgColor: 'rgb(220, 38, 38)' }, 'alert-triangle', 'rgb(220, 38, 38)', '#ffffff'],
+    [{ primaryButtonBackgroundColor: '#f00' }, 'help-circle', '#f00', '#ffffff'],
+    [{}, 'help-circle', '#b8860b', '#ffffff'],
+    [
+      { primaryButtonBackgroundColor: '#ffffff', textColor: '#EA4E56' },
+      'help-circle',
+      '#ffffff',
+      '#EA4E56',
+    ],
+  ])('with %p shows the %s badge on a %s primary labelled in %s', (props, icon, fill, label) => {
+    renderModal(props);
+    expect(badgeIcon().name).toBe(icon);
+    expect(flat('confirm-modal-primary').backgroundColor).toBe(fill);
+    expect(StyleSheet.flatten(screen.getByText(i18n.t('common.delete')).props.style).color).toBe(
+      label,
+    );
+  });
+
+  it('a disabled primary shows a spinner and ignores presses; the secondary still answers', () => {
+    const onPrimaryPress = jest.fn();
+    const onSecondaryPress = jest.fn();
+    renderModal({ disablePrimaryButton: true, onPrimaryPress, onSecondaryPress });
+    expect(screen.queryByText(i18n.t('common.delete'))).toBeNull();
+    screen.getByTestId('confirm-modal-spinner');
+    expect(flat('confirm-modal-primary').opacity).toBe(0.55);
+    fireEvent.press(screen.getByTestId('confirm-modal-primary'));
+    expect(onPrimaryPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText(i18n.t('common.no')));
+    fireEvent.press(screen.getByTestId('confirm-modal-backdrop'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onSecondaryPress).toHaveBeenCalledTimes(3);
+  });
+
+  it('without a secondary handler shows one primary at least 160 wide; backdrop and back do nothing', () => {
+    const onPrimaryPress = jest.fn();
+    renderModal({ onPrimaryPress });
+    expect(screen.queryByText(i18n.t('common.no'))).toBeNull();
+    expect(flat('confirm-modal-primary').minWidth).toBe(160);
+    fireEvent.press(screen.getByTestId('confirm-modal-backdrop'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    fireEvent.press(screen.getByTestId('confirm-modal-primary'));
+    expect(onPrimaryPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out an empty title and message and follows the language for its default labels', () => {
+    renderModal({ title: '', message: '', onSecondaryPress: jest.fn() });
+    expect(screen.queryByText('Log out?')).toBeNull();
+    expect(screen.queryByText('Sure?')).toBeNull();
+    const language = i18n.language;
+    act(() => {
+      void i18n.changeLanguage(language === 'es' ? 'en' : 'es');
+    });
+    screen.getByText(i18n.t('common.delete'));
+    act(() => {
+      void i18n.changeLanguage(language);
+    });
+  });
+
+  describe('fade', () => {
+    let timing: ReturnType<typeof runAnimationsOnJsDriver>;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      timing = runAnimationsOnJsDriver();
+    });
+    afterEach(() => {
+      timing.mockRestore();
+      jest.useRealTimers();
+    });
+
+    it('fades in and out in 180 ms on the native driver, then stops drawing', () => {
+      const { rerender } = renderModal();
+      act(() => {
+        jest.advanceTimersByTime(180);
+      });
+      expect(flat('confirm-modal-card').opacity).toBe(1);
+      rerender(<ConfirmModal visible={false} title="Log out?" />);
+      expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+      act(() => {
+        jest.advanceTimersByTime(180);
+      });
+      expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+      expect(timing.mock.calls.map(([, config]) => config)).toEqual([
+        expect.objectContaining({ toValue: 1, duration: 180, useNativeDriver: true }),
+        expect.objectContaining({ toValue: 0, duration: 180, useNativeDriver: true }),
+      ]);
+    });
+  });
+});

@@ -1,0 +1,261 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { Icon } from '@/ui/icon/Icon';
+import { Text } from '@/ui/text/Text';
+
+import { isDestructive } from './destructiveColor';
+
+export { isDestructive };
+
+const FADE_MS = 180;
+const BACKDROP_OPACITY = 0.55;
+const GOLD = '#b8860b';
+const WHITE = '#ffffff';
+
+const noop = () => undefined;
+
+export interface ConfirmModalProps {
+  visible: boolean;
+  title?: string;
+  message?: string;
+  extraView?: ReactNode;
+  primaryTitle?: string;
+  secondaryTitle?: string;
+  onPrimaryPress?: () => void;
+  /** Also runs on a backdrop tap and the back button; without it neither closes the dialog. */
+  onSecondaryPress?: () => void;
+  primaryButtonBackgroundColor?: string;
+  bgColor?: string;
+  primaryButtonTextColor?: string;
+  textColor?: string;
+  /** Disables the primary button, which then shows a spinner in place of its label. */
+  disablePrimaryButton?: boolean;
+}
+
+function themeColors(isDark: boolean) {
+  return isDark
+    ? {
+        card: '#1c1c1e',
+        backdrop: '#000000',
+        title: '#f1f5f9',
+        message: '#aaaaaa',
+        secondaryFill: 'rgba(255,255,255,0.04)',
+        secondaryBorder: 'rgba(255,255,255,0.16)',
+      }
+    : {
+        card: '#ffffff',
+        backdrop: '#0f172a',
+        title: '#0f172a',
+        message: '#64748b',
+        secondaryFill: '#ffffff',
+        secondaryBorder: '#cbd5e1',
+      };
+}
+
+function badgeOf(destructive: boolean, isDark: boolean) {
+  if (destructive) {
+    return {
+      icon: 'alert-triangle',
+      color: '#dc2626',
+      fill: isDark ? 'rgba(220,38,38,0.16)' : '#fee2e2',
+    };
+  }
+  return {
+    icon: 'help-circle',
+    color: GOLD,
+    fill: isDark ? 'rgba(216,178,74,0.16)' : '#faf1d7',
+  };
+}
+
+/** Keeps the dialog drawn until its fade-out ends; a new fade-in takes over from where it is. */
+function useFade(visible: boolean) {
+  const [shown, setShown] = useState(visible);
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Becoming visible draws at once; hiding waits for the fade-out below.
+  if (visible && !shown) setShown(true);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => fade.stop();
+  }, [visible, opacity]);
+
+  return { shown, opacity };
+}
+
+export function ConfirmModal({
+  visible,
+  title = '',
+  message = '',
+  extraView,
+  primaryTitle,
+  secondaryTitle,
+  onPrimaryPress,
+  onSecondaryPress,
+  primaryButtonBackgroundColor,
+  bgColor,
+  primaryButtonTextColor,
+  textColor,
+  disablePrimaryButton = false,
+}: ConfirmModalProps) {
+  const { t } = useTranslation();
+  const { isDark } = useAppTheme();
+  const { shown, opacity } = useFade(visible);
+
+  const colors = themeColors(isDark);
+  const primaryColor = primaryButtonBackgroundColor || bgColor;
+  const badge = badgeOf(isDestructive(primaryColor), isDark);
+  const labelColor = primaryButtonTextColor || textColor || WHITE;
+  const hasSecondary = onSecondaryPress !== undefined;
+
+  const button: ViewStyle = {
+    height: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+
+  return (
+    <Modal
+      transparent
+      visible={shown}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onSecondaryPress ?? noop}
+    >
+      <Pressable
+        testID="confirm-modal-backdrop"
+        style={StyleSheet.absoluteFill}
+        onPress={onSecondaryPress}
+        accessible={false}
+      >
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              backgroundColor: colors.backdrop,
+              opacity: opacity.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, BACKDROP_OPACITY],
+              }),
+            },
+          ]}
+        />
+      </Pressable>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        pointerEvents="box-none"
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}
+      >
+        <Animated.View
+          testID="confirm-modal-card"
+          style={{
+            width: '100%',
+            maxWidth: 360,
+            borderRadius: 20,
+            padding: 24,
+            gap: 12,
+            alignItems: 'center',
+            backgroundColor: colors.card,
+            opacity,
+          }}
+        >
+          <View
+            testID="confirm-modal-badge"
+            style={{
+              width: 52,
+              height: 52,
+              borderRadius: 26,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: badge.fill,
+            }}
+          >
+            <Icon type="Feather" name={badge.icon} size={24} color={badge.color} />
+          </View>
+          {title ? (
+            <Text bold align="center" color={colors.title} style={{ fontSize: 18 }}>
+              {title}
+            </Text>
+          ) : null}
+          {message ? (
+            <Text align="center" color={colors.message} style={{ fontSize: 14, lineHeight: 20 }}>
+              {message}
+            </Text>
+          ) : null}
+          {extraView ? <View style={{ width: '100%' }}>{extraView}</View> : null}
+          <View
+            style={{
+              flexDirection: 'row',
+              gap: 10,
+              marginTop: 8,
+              alignSelf: 'stretch',
+              justifyContent: 'center',
+            }}
+          >
+            {hasSecondary ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={onSecondaryPress}
+                style={({ pressed }) => [
+                  button,
+                  {
+                    flex: 1,
+                    borderWidth: 1,
+                    borderColor: colors.secondaryBorder,
+                    backgroundColor: colors.secondaryFill,
+                    opacity: pressed ? 0.8 : 1,
+                  },
+                ]}
+              >
+                <Text bold color={colors.title} style={{ fontSize: 15 }}>
+                  {secondaryTitle ?? t('common.no')}
+                </Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              testID="confirm-modal-primary"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: disablePrimaryButton, busy: disablePrimaryButton }}
+              disabled={disablePrimaryButton}
+              onPress={onPrimaryPress}
+              style={({ pressed }) => [
+                button,
+                hasSecondary ? { flex: 1 } : { minWidth: 160, paddingHorizontal: 24 },
+                { backgroundColor: primaryColor || GOLD },
+                disablePrimaryButton ? { opacity: 0.55 } : pressed ? { opacity: 0.8 } : null,
+              ]}
+            >
+              {disablePrimaryButton ? (
+                <ActivityIndicator testID="confirm-modal-spinner" color={labelColor} />
+              ) : (
+                <Text bold color={labelColor} style={{ fontSize: 15 }}>
+                  {primaryTitle ?? t('common.delete')}
+                </Text>
+              )}
+            </Pressable>
+          </View>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}

@@ -31,3 +31,13 @@ export { InfoAttribute } from './menu/InfoAttribute';
 export type { InfoAttributeProps, InfoRow, InfoSection } from './menu/InfoAttribute';
 export { ToggleSwitch } from './toggle/ToggleSwitch';
 export type { ToggleOption, ToggleSwitchProps } from './toggle/ToggleSwitch';
+export { Forms } from './forms';
+export type {
+  CheckboxProps,
+  CustomDropdownSelectorProps,
+  CustomTextInputProps,
+  DatePickerProps,
+  DateRangePickerProps,
+  FileUploadProps,
+  SwitchProps,
+} from './forms';

@@ -38,4 +38,21 @@ describe('the browser alert dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(screen.queryByText('Second')).toBeNull();
   });
+
+  it.each([
+    [{ cancelable: true }, false],
+    [undefined, true],
+  ])('a tap outside with options %p leaves the dialog shown: %s', (options, stays) => {
+    const onOk = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      showAlert('Permission Required', undefined, [{ text: 'OK', onPress: onOk }], options),
+    );
+
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.queryByText('Permission Required') !== null).toBe(stays);
+    expect(onOk).not.toHaveBeenCalled();
+    // The queue outlives the test: close what stayed.
+    if (stays) fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
 });

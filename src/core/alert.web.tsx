@@ -9,7 +9,16 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
-type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
+/** `cancelable`: a tap outside closes the alert without running a button (Android and browser). */
+export type AlertOptions = { cancelable?: boolean };
+
+type Dialog = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
 
 // Alert.alert does nothing in react-native-web: dialogs wait here, oldest first, and the host
 // mounted at the root shows the first one.
@@ -31,17 +40,31 @@ function subscribe(listener: () => void): () => void {
 const currentDialog = (): Dialog | undefined => queue[0];
 
 /** The app's alert and confirmation dialog: an in-app dialog in the browser. */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   // Like the native alert, no buttons means a single OK.
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: i18n.t('common.ok') }];
-  queue = [...queue, { id: nextId++, title, message, buttons: shown }];
+  const cancelable = options?.cancelable === true;
+  queue = [...queue, { id: nextId++, title, message, buttons: shown, cancelable }];
+  emit();
+}
+
+function close(dialog: Dialog): void {
+  queue = queue.filter((item) => item.id !== dialog.id);
   emit();
 }
 
 function press(dialog: Dialog, button: AlertButton): void {
-  queue = queue.filter((item) => item.id !== dialog.id);
-  emit();
+  close(dialog);
   button.onPress?.();
+}
+
+function dismiss(dialog: Dialog): void {
+  if (dialog.cancelable) close(dialog);
 }
 
 /** Shows the waiting dialog over everything; mounted once at the root. */
@@ -49,9 +72,20 @@ export function AlertHost() {
   const dialog = useSyncExternalStore(subscribe, currentDialog, currentDialog);
   if (!dialog) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(dialog)}>
+      <Pressable
+        testID="alert-backdrop"
+        accessible={false}
+        style={styles.backdrop}
+        onPress={() => dismiss(dialog)}
+      >
+        {/* Claims its own touches, so a tap on the card is not a tap outside. */}
+        <View
+          style={styles.card}
+          accessibilityRole="alert"
+          aria-modal
+          onStartShouldSetResponder={() => true}
+        >
           <Text style={styles.title} allowFontScaling={false}>
             {dialog.title}
           </Text>
@@ -83,7 +117,7 @@ export function AlertHost() {
             ))}
           </View>
         </View>
-      </View>
+      </Pressable>
     </Modal>
   );
 }

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { setAppLanguage } from '@/core/i18n';
 
 import { showError, showInfo, showSuccess } from './toast';
-import { TOAST_FONT_FAMILY, toastConfig } from './toastConfig';
+import { toastConfig } from './toastConfig';
 
 const showSpy = jest.spyOn(Toast, 'show');
 
@@ -60,7 +60,8 @@ describe('success and information toasts', () => {
     const title = screen.getByText('Aviso');
     const text = screen.getByText('Sin cobertura');
     for (const node of [title, text]) {
-      expect(StyleSheet.flatten(node.props.style).fontFamily).toBe(TOAST_FONT_FAMILY);
+      // The name the kit's font loader registers the face under.
+      expect(StyleSheet.flatten(node.props.style).fontFamily).toBe('Poppins-Regular');
       expect(node.props.allowFontScaling).toBe(false);
     }
   });

@@ -7,10 +7,12 @@ import {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
+import { Fonts } from '@/core/theme/tokens';
 import type { AppToastProps } from '@/core/toast';
 
-// The expo-google-fonts family name of Poppins Regular; the kit loads the face at start-up.
-export const TOAST_FONT_FAMILY = 'Poppins_400Regular';
+// The family name the kit's font loader registers Poppins Regular under; any other name falls back
+// to the system face.
+export const TOAST_FONT_FAMILY = Fonts.regular;
 
 // defaultProps no longer reach function components in React 19, so every text says it here.
 const fixedSize: TextProps = { allowFontScaling: false };

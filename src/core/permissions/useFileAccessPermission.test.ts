@@ -66,8 +66,15 @@ describe('useFileAccessPermission', () => {
     check.mockResolvedValue('blocked');
     await askOnce();
 
-    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButtons];
+    const [title, message, buttons, options] = alert.mock.calls[0] as [
+      string,
+      string,
+      AlertButtons,
+      { cancelable?: boolean } | undefined,
+    ];
     expect(title).toBe('Permission Required');
+    // Android's alert ignores a tap outside unless told otherwise.
+    expect(options).toEqual({ cancelable: true });
     expect(message).toBe('Please enable file access permission in settings to continue.');
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['OK', 'cancel'],

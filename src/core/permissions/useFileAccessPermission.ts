@@ -20,6 +20,7 @@ function showSettingsAlert(): void {
         },
       },
     ],
+    { cancelable: true },
   );
 }
 

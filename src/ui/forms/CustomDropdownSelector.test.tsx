@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -55,11 +55,18 @@ describe('CustomDropdownSelector', () => {
     expect(screen.queryByText('Choose one') !== null).toBe(errorLine);
   });
 
-  it('searches with the fixed word "Search" also in Spanish', async () => {
+  it('searches in a box that says "Search" also in Spanish and never scales its text', async () => {
     await act(() => i18n.changeLanguage('es'));
     try {
       renderWithProviders(<CustomDropdownSelector data={reasons} searchable />);
-      expect(control()).toMatchObject({ search: true, searchPlaceholder: 'Search' });
+      expect(control().search).toBe(true);
+      // The control draws the box at the top of its open list and narrows the list itself.
+      const onSearch = jest.fn();
+      render(control().renderInputSearch(onSearch));
+      const box = screen.getByPlaceholderText('Search');
+      expect(box.props.allowFontScaling).toBe(false);
+      fireEvent.changeText(box, 'tyre');
+      expect(onSearch).toHaveBeenCalledWith('tyre');
     } finally {
       await act(() => i18n.changeLanguage('en'));
     }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { View, type DimensionValue, type ViewStyle } from 'react-native';
+import { TextInput, View, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { DropdownIcon } from '@/assets/images';
@@ -50,6 +50,22 @@ function listPlacement(changeHeight: boolean): ViewStyle {
 // The same word in both languages, on purpose.
 const SEARCH_PLACEHOLDER = 'Search';
 
+// The list control's own search box passes no allowFontScaling, so the kit draws its own; the
+// control still does the narrowing.
+const searchBoxStyle: TextStyle = {
+  height: 45,
+  margin: 6,
+  marginBottom: 8,
+  paddingHorizontal: 8,
+  borderWidth: 0.5,
+  borderColor: '#DDDDDD',
+  borderRadius: scaleSize(2),
+  backgroundColor: Color.white,
+  fontSize: moderateScaleSize(10),
+  fontFamily: FontFamilyVariants.regular,
+  color: Color.black,
+};
+
 export function CustomDropdownSelector<T extends DropdownRecord = DropdownRecord>({
   data,
   valueField = 'id',
@@ -99,7 +115,16 @@ export function CustomDropdownSelector<T extends DropdownRecord = DropdownRecord
         placeholder={placeholder}
         disable={disabled}
         search={searchable}
-        searchPlaceholder={SEARCH_PLACEHOLDER}
+        renderInputSearch={(onSearch) => (
+          <TextInput
+            allowFontScaling={false}
+            autoCorrect={false}
+            placeholder={SEARCH_PLACEHOLDER}
+            placeholderTextColor={Color.grey}
+            onChangeText={onSearch}
+            style={searchBoxStyle}
+          />
+        )}
         maxHeight={maxHeight}
         fontFamily={FontFamilyVariants.medium}
         style={{
@@ -122,12 +147,6 @@ export function CustomDropdownSelector<T extends DropdownRecord = DropdownRecord
         }}
         selectedTextProps={{ allowFontScaling: false }}
         itemTextStyle={{ fontSize: moderateScaleSize(10), fontFamily: FontFamilyVariants.regular }}
-        inputSearchStyle={{
-          fontSize: moderateScaleSize(10),
-          fontFamily: FontFamilyVariants.regular,
-          borderRadius: scaleSize(2),
-          backgroundColor: Color.white,
-        }}
         containerStyle={{
           backgroundColor: Color.white,
           borderColor: Color.grey,

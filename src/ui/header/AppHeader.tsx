@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, type ComponentType, type ReactNode } from 'react';
-import { BackHandler, Pressable, View, type DimensionValue } from 'react-native';
+import { Pressable, View, type DimensionValue } from 'react-native';
 
 import { TypographyTypes, isTablet } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
@@ -12,6 +12,7 @@ import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';
 import { Text } from '@/ui/text/Text';
 
 import { BackIcon } from './BackIcon';
+import { listenToHardwareBack } from './hardwareBack';
 
 const PHONE_TITLE_LIMIT = 28;
 const TABLET_TITLE_LIMIT = 40;
@@ -83,13 +84,14 @@ export function AppHeader({
   // Only the focused screen's header answers, and the press always counts as handled: a screen with
   // a header never lets the hardware back close the app.
   useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        runBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [runBack]),
+    useCallback(
+      () =>
+        listenToHardwareBack(() => {
+          runBack();
+          return true;
+        }),
+      [runBack],
+    ),
   );
 
   const ring = borderColor ?? (isDark ? Color.whiteBorder : Color.background);

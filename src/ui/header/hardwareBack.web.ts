@@ -1,0 +1,5 @@
+// A browser has no hardware back button, and react-native-web's BackHandler logs an error each time
+// it is asked to listen: the header's back button is all there is.
+export function listenToHardwareBack(_handler: () => boolean): () => void {
+  return () => undefined;
+}

@@ -41,3 +41,36 @@ export type {
   FileUploadProps,
   SwitchProps,
 } from './forms';
+export { IconCard } from './cards/IconCard';
+export type { IconCardItem, IconCardProps } from './cards/IconCard';
+export { InfoCard } from './cards/InfoCard';
+export type { InfoCardItem, InfoCardProps } from './cards/InfoCard';
+export { ListCard } from './cards/ListCard';
+export type { ListCardData, ListCardProps, ListCardRow } from './cards/ListCard';
+export { StatusCard } from './cards/StatusCard';
+export type { StatusCardProps } from './cards/StatusCard';
+export { InfoText } from './cards/InfoText';
+export type { InfoTextProps } from './cards/InfoText';
+export { AddLayout } from './cards/AddLayout';
+export type { AddLayoutProps } from './cards/AddLayout';
+export { DashboardCard } from './cards/DashboardCard';
+export type { DashboardCardProps } from './cards/DashboardCard';
+export { ImageSlider } from './cards/ImageSlider';
+export type { ImageSliderProps, SliderImage } from './cards/ImageSlider';
+export { StatCard } from './cards/StatCard';
+export type { StatCardProps } from './cards/StatCard';
+export { SearchFilterInput } from './search/SearchFilterInput';
+export type {
+  ApplyFilterHandler,
+  FilterDateRange,
+  SearchFilterInputProps,
+} from './search/SearchFilterInput';
+export { DetailReceipt } from './receipt/DetailReceipt';
+export type {
+  DetailReceiptProps,
+  ReceiptData,
+  ReceiptItem,
+  ReceiptNote,
+} from './receipt/DetailReceipt';
+export { CustomCalendar } from './calendar/CustomCalendar';
+export type { CustomCalendarProps } from './calendar/CustomCalendar';

@@ -106,6 +106,14 @@ describe('makeNetworkCall answers', () => {
       null,
       'NETWORK_ERROR',
     ],
+    [
+      "a dropped connection in React Native's words",
+      () => Promise.reject(new TypeError('Network request failed')),
+      false,
+      null,
+      null,
+      'NETWORK_ERROR',
+    ],
   ])('gives %s back as a result', async (_name, answer, ok, status, data, problem) => {
     double = installFetch(answer);
     await expect(makeNetworkCall({ method: 'GET', url: 'api/x/' })).resolves.toMatchObject({

@@ -1,4 +1,12 @@
-import { create, TIMEOUT_ERROR, type ApiResponse, type HEADERS, type PROBLEM_CODE } from 'apisauce';
+import {
+  create,
+  NETWORK_ERROR,
+  TIMEOUT_ERROR,
+  UNKNOWN_ERROR,
+  type ApiResponse,
+  type HEADERS,
+  type PROBLEM_CODE,
+} from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
 
 import { buildUrl, isApiTarget } from '@/api/apiUrl';
@@ -60,6 +68,9 @@ client.addResponseTransform((response) => {
   const code = response.originalError?.code;
   if (response.problem !== null && code !== undefined && TIMEOUT_CODES.includes(code)) {
     (response as { problem: PROBLEM_CODE }).problem = TIMEOUT_ERROR;
+  } else if (response.problem === UNKNOWN_ERROR && response.status === null) {
+    // React Native's fetch fails with "Network request failed", words axios does not recognise.
+    (response as { problem: PROBLEM_CODE }).problem = NETWORK_ERROR;
   }
 });
 

@@ -273,6 +273,16 @@ describe('flush outcomes', () => {
       { left: ['1:ON_THE_WAY:1', '2:ON_THE_WAY:0'], secondSent: false },
     ],
     [
+      '401 whose words would read as already recorded',
+      reply.status(401, { detail: 'User does not exist' }),
+      (b) => {
+        b.refreshReply = () => {
+          throw new TypeError('Network request failed');
+        };
+      },
+      { left: ['1:ON_THE_WAY:1', '2:ON_THE_WAY:0'], secondSent: false },
+    ],
+    [
       '413 with its photo',
       reply.status(413, { detail: 'Too large' }),
       null,
@@ -345,6 +355,29 @@ describe('flush outcomes', () => {
     expect(app.showInfo).toHaveBeenCalledWith(
       app.t('offline.dropNotice', { detail: 'Service unavailable' }),
     );
+    expect(app.recordError).toHaveBeenCalledWith(
+      'offline-queue drop step=ON_THE_WAY ride=1 status=503',
+      'offline-queue:server-reject',
+    );
+  });
+
+  it('counts only an unbroken row of server failures towards the drop', async () => {
+    const app = boot();
+    await app.q.enqueuePendingStep(step(1, 'ON_THE_WAY'));
+    const flushWith = async (answer: StepReply, times: number) => {
+      for (let i = 0; i < times; i += 1) {
+        backend.stepReplies.push(answer);
+        await app.q.flushPendingSteps();
+      }
+    };
+    await flushWith(reply.status(503), 9);
+    await flushWith(reply.drop, 1);
+    await flushWith(reply.status(503), 9);
+    expect(brief(await stored(app))).toEqual(['1:ON_THE_WAY:19']);
+    expect(app.recordError).not.toHaveBeenCalled();
+
+    await flushWith(reply.status(503), 1);
+    expect(await stored(app)).toEqual([]);
     expect(app.recordError).toHaveBeenCalledWith(
       'offline-queue drop step=ON_THE_WAY ride=1 status=503',
       'offline-queue:server-reject',

@@ -316,9 +316,12 @@ function remove(entry: PendingStep): void {
 /** The step stays at the head with this failed send counted. */
 function keep(entry: PendingStep, patch: Partial<PendingStep> = {}): void {
   setQueue(
-    queue.map((held) =>
-      held === entry ? { ...held, ...patch, attempts: (held.attempts ?? 0) + 1 } : held,
-    ),
+    queue.map((held) => {
+      if (held !== entry) return held;
+      // Only server failures in a row count towards the drop: any other outcome breaks the row.
+      const { serverFailures: _row, ...rest } = held;
+      return { ...rest, ...patch, attempts: (held.attempts ?? 0) + 1 };
+    }),
   );
 }
 
@@ -366,6 +369,12 @@ async function drain(run: number): Promise<boolean> {
     }
     if (epoch !== run) return false;
 
+    // The refresh has failed and the session is ending: the step must outlive it, whatever the
+    // words of the answer.
+    if (result.status === 401) {
+      keep(head);
+      return true;
+    }
     if (result.ok || isAlreadyMarkedResponse(result)) {
       delivered(head);
       continue;
@@ -377,11 +386,6 @@ async function drain(run: number): Promise<boolean> {
         continue;
       }
       keep(head, { serverFailures });
-      return true;
-    }
-    // The refresh has failed and the session is ending: the step must outlive it.
-    if (result.status === 401) {
-      keep(head);
       return true;
     }
     if (result.status === 413 && hasFiles(payload)) {

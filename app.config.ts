@@ -108,9 +108,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro' },
     plugins: [
+      // The native hosts start the root under the name the entry registers (src/app/appRecord.ts).
+      ['./plugins/withMainComponentName', 'Zentaro'],
       [
         'react-native-permissions',
         { iosPermissions: ['LocationWhenInUse', 'Camera', 'PhotoLibrary', 'Notifications'] },
+      ],
+      // Ride tracking on Android: background location through a location foreground service.
+      [
+        'expo-location',
+        { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },
       ],
       ...firebasePlugins,
     ],

@@ -1,4 +1,2 @@
-import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
-
-registerRootComponent(View);
+// The app's entry; everything that must happen at start, in order, is in src/app/entry.
+import '@/app/entry';

@@ -5,13 +5,19 @@ import cors from 'cors';
 import express, { type RequestHandler } from 'express';
 
 import { authRouter } from './auth';
+import { cancellationRouter } from './cancellation';
 import type { Backend } from './context';
 import { controlRouter } from './control';
 import { driverRouter } from './driver';
+import { driverAccountRouter } from './driverAccount';
 import { FaultTable } from './faults';
+import { flightsRouter } from './flights';
+import { handoffsRouter } from './handoffs';
 import { errorHandler, MAX_JSON_BYTES, notFoundHandler } from './http';
 import { incidentsRouter } from './incidents';
+import { marketRouter } from './market';
 import { pagesRouter } from './pages';
+import { publicAccessRouter } from './publicAccess';
 import { ridesRouter } from './rides';
 import { createState, DEFAULT_DRIVER_EMAIL } from './seed';
 import { attachSocket } from './socket';
@@ -101,10 +107,16 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
   if (mode === 'demo' || mode === 'test') app.use(controlRouter(backend, { faults, reset }));
   app.use(authRouter(backend));
+  app.use(publicAccessRouter(backend));
+  app.use(marketRouter(backend));
   app.use(ridesRouter(backend));
   app.use(stepsRouter(backend));
   app.use(driverRouter(backend));
+  app.use(driverAccountRouter(backend));
   app.use(incidentsRouter(backend));
+  app.use(handoffsRouter(backend));
+  app.use(cancellationRouter(backend));
+  app.use(flightsRouter(backend));
   app.use(pagesRouter());
   if (options.staticDir) app.use(webBuild(options.staticDir));
   app.use(notFoundHandler);

@@ -1,6 +1,8 @@
 // Platform fakes shared by every test. Only native modules are replaced; app code runs for real.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-secure-store', () => require('./fakes/secureStoreFake'));
+// The gesture handler's native module, as the library mocks it for Jest (the JS stack needs it).
+require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

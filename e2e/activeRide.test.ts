@@ -1,0 +1,150 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The Active tab in a browser against the demo backend: the driver accepts the demo's active ride
+// and confirms each step with the browser's position; and a step confirmed while the step
+// endpoint drops its connections waits in the queue, moves the bar on, and is sent once later.
+
+const DRIVER = 'driver@example.com';
+const POSITION = { latitude: 41.3874, longitude: 2.1686 };
+const STEP_PATH = 'api/drivers/rides/execution/';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/artifacts/active-${name}.png` });
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('__demo/reset')).ok()).toBe(true);
+});
+
+async function lastCode(request: APIRequestContext): Promise<string> {
+  const answer = await request.get(`__demo/last-code?${new URLSearchParams({ email: DRIVER })}`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('you@email.com').fill(DRIVER);
+  await page.getByText('Send me the code', { exact: true }).click();
+  await expect(page.getByText(`We sent a code to ${DRIVER}`)).toBeVisible();
+  const code = await lastCode(request);
+  await page.getByTestId('code-digit-0').click();
+  await page.keyboard.type(code, { delay: 30 });
+  await page.getByText('Sign in', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Rides', selected: true })).toBeVisible();
+}
+
+/** Opens the Active tab; gives the id of the ride it shows, as the app read it. */
+async function openActiveTab(page: Page): Promise<number> {
+  const summary = page.waitForResponse(
+    (response) => response.url().includes('api/drivers/rides/active-ride/') && response.ok(),
+  );
+  await page.getByRole('tab', { name: 'Active', exact: true }).click();
+  const body = (await (await summary).json()) as { ride_id?: number };
+  expect(typeof body.ride_id).toBe('number');
+  return body.ride_id as number;
+}
+
+async function recordedSteps(request: APIRequestContext, rideId: number) {
+  const answer = await request.get(`__demo/rides/${rideId}/steps`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as { step: string; latitude: number; longitude: number }[];
+}
+
+const stepButton = (page: Page) => page.getByTestId('step-bar-button');
+const banner = (page: Page) => page.getByTestId('ride-status-banner');
+
+/** Waits for the bar to offer `label`, then confirms it in the dialog. */
+async function confirmStep(page: Page, label: string): Promise<void> {
+  await expect(stepButton(page)).toHaveText(label);
+  await expect(stepButton(page)).toBeEnabled();
+  await stepButton(page).click();
+  await page.getByText('Yes, confirm', { exact: true }).click();
+}
+
+async function skipPhoto(page: Page, title: string, name: string): Promise<void> {
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await shot(page, name);
+  await page.getByText('Skip', { exact: true }).click();
+}
+
+async function acceptAndStart(page: Page): Promise<void> {
+  await expect(page.getByText('Accept this ride before you start')).toBeVisible();
+  await expect(banner(page)).toContainText('Waiting for your acceptance');
+  await shot(page, '01-accept-gate');
+  await page.getByTestId('accept-ride-button').click();
+  await expect(banner(page)).toContainText('Ride accepted · not started');
+  await shot(page, '02-accepted');
+  await confirmStep(page, 'Start — heading to pickup');
+  await expect(banner(page)).toContainText('Heading to pickup');
+}
+
+test('a ride goes from acceptance to completion, each step once, in order, with the position', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const rideId = await openActiveTab(page);
+  await acceptAndStart(page);
+  await shot(page, '03-on-the-way');
+
+  await confirmStep(page, "I've arrived at the pickup point");
+  await skipPhoto(page, 'Take a photo of the pickup point (optional)', '04-photo-prompt');
+  await expect(banner(page)).toContainText('At the meeting point');
+  await expect(page.getByText("Can't find the passenger")).toBeVisible();
+  await shot(page, '05-at-meeting-point');
+
+  await confirmStep(page, 'Passenger on board, start trip');
+  await expect(banner(page)).toContainText('Passenger on board · en route');
+  await expect(page.getByText('Navigate to drop-off')).toBeVisible();
+  await shot(page, '06-client-in-car');
+
+  await confirmStep(page, 'End trip');
+  await skipPhoto(page, 'Take a photo of the destination (optional)', '07-end-photo-prompt');
+  await expect(banner(page)).toContainText('Ride completed');
+  await expect(page.getByTestId('step-bar')).toHaveCount(0);
+  await shot(page, '08-completed');
+
+  expect(await recordedSteps(request, rideId)).toEqual(
+    ['ON_THE_WAY', 'AT_MEETING_POINT', 'CLIENT_IN_CAR', 'RIDE_COMPLETED'].map((step) =>
+      expect.objectContaining({ step, ...POSITION }),
+    ),
+  );
+});
+
+test('a step confirmed while the step endpoint drops its connections waits, then goes once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, request);
+  const rideId = await openActiveTab(page);
+  await acceptAndStart(page);
+
+  // The backend drops every step post; the browser itself stays online.
+  const fault = await request.post('__demo/faults', {
+    data: { method: 'POST', path: STEP_PATH, drop: true, count: 1000 },
+  });
+  expect(fault.ok()).toBe(true);
+
+  await confirmStep(page, "I've arrived at the pickup point");
+  await skipPhoto(page, 'Take a photo of the pickup point (optional)', '10-offline-photo-prompt');
+  const badge = page.getByTestId('pending-steps-badge');
+  await expect(badge).toHaveText('Step waiting to send · retrying…');
+  await expect(stepButton(page)).toHaveText('Passenger on board, start trip');
+  await expect(banner(page)).toContainText('At the meeting point');
+  await expect(page.getByTestId('network-overlay')).toHaveCount(0);
+  await shot(page, '11-step-waiting');
+  expect((await recordedSteps(request, rideId)).map(({ step }) => step)).toEqual(['ON_THE_WAY']);
+
+  expect((await request.delete('__demo/faults')).ok()).toBe(true);
+  // The queue tries again every 20 s while the app is in the foreground.
+  await expect(badge).toHaveCount(0, { timeout: 30_000 });
+  await expect(stepButton(page)).toHaveText('Passenger on board, start trip');
+  await shot(page, '12-step-sent');
+  expect(await recordedSteps(request, rideId)).toEqual([
+    expect.objectContaining({ step: 'ON_THE_WAY', ...POSITION }),
+    expect.objectContaining({ step: 'AT_MEETING_POINT', ...POSITION }),
+  ]);
+});

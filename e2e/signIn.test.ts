@@ -1,0 +1,117 @@
+import { writeFile } from 'node:fs/promises';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The sign-in road in a browser against the demo backend: the splash, the e-mail code, the
+// dashboard, a restored session, the tabs and the offline overlay.
+
+const DRIVER = 'driver@example.com';
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('__demo/reset')).ok()).toBe(true);
+});
+
+async function lastCode(request: APIRequestContext, email: string): Promise<string> {
+  const answer = await request.get(`__demo/last-code?${new URLSearchParams({ email })}`);
+  expect(answer.ok()).toBe(true);
+  const { code } = (await answer.json()) as { code: string };
+  return code;
+}
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('you@email.com').fill(`  ${DRIVER.toUpperCase()} `);
+  await page.getByText('Send me the code', { exact: true }).click();
+  await expect(page.getByText(`We sent a code to ${DRIVER}`)).toBeVisible();
+  const code = await lastCode(request, DRIVER);
+  await page.getByTestId('code-digit-0').click();
+  // Each digit moves the focus on to the next box.
+  await page.keyboard.type(code, { delay: 30 });
+  for (let i = 0; i < 6; i += 1) {
+    await expect(page.getByTestId(`code-digit-${i}`)).toHaveValue(code[i]);
+  }
+  await shot(page, '03-code-step');
+  await page.getByText('Sign in', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Rides', selected: true })).toBeVisible();
+}
+
+test('a cold start shows the splash, then the sign-in, which checks the address', async ({
+  page,
+}) => {
+  // Slow fonts keep the splash up long enough to look at it.
+  await page.route('**/*.ttf', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await page.goto('/');
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await expect(splash.getByText('v1.0.0')).toBeVisible();
+  await expect(splash.getByText('THE ZENTARO DRIVER APP')).toBeVisible();
+  await page.waitForTimeout(900);
+  // Playwright's own screenshot waits for the fonts, and so for the end of the splash.
+  const cdp = await page.context().newCDPSession(page);
+  const { data } = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as {
+    data: string;
+  };
+  await writeFile('e2e/artifacts/01-splash.png', Buffer.from(data, 'base64'));
+
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await shot(page, '02-sign-in');
+
+  await page.getByText('Send me the code', { exact: true }).click();
+  await expect(page.getByText('Enter your email')).toBeVisible();
+  await page.getByPlaceholder('you@email.com').fill('driver@example');
+  await page.getByText('Send me the code', { exact: true }).click();
+  await expect(page.getByText('Invalid email address')).toBeVisible();
+  await shot(page, '02b-sign-in-invalid');
+});
+
+test('signing in with the e-mailed code lands on the Rides tab and survives a reload', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await expect(page.getByText('Welcome', { exact: true })).toHaveCount(0);
+  await shot(page, '04-rides');
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Rides', selected: true })).toBeVisible();
+  await expect(page.getByText('Welcome', { exact: true })).toHaveCount(0);
+
+  for (const [name, file] of [
+    ['Active', '05-active'],
+    ['Profile', '06-profile'],
+    ['Rides', '07-rides-again'],
+  ]) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
+    await shot(page, file);
+  }
+  // The hub hands over to the Active tab as soon as it sees the seeded active ride.
+  await page.getByRole('tab', { name: 'ZT', exact: true }).click();
+  await expect(page.getByRole('tab', { name: /^(ZT|Active)$/, selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Rides', exact: true, selected: true })).toHaveCount(
+    0,
+  );
+  await shot(page, '08-hub');
+});
+
+test('the offline overlay covers the app while the browser is offline', async ({
+  page,
+  request,
+  context,
+}) => {
+  await signIn(page, request);
+  const overlay = page.getByTestId('network-overlay');
+  await context.setOffline(true);
+  await expect(overlay).toBeVisible();
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  // Let the fade-in finish before the picture.
+  await page.waitForTimeout(400);
+  await shot(page, '09-offline');
+  await context.setOffline(false);
+  await expect(overlay).toHaveCount(0);
+});

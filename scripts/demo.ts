@@ -1,0 +1,73 @@
+// `npm run demo`: builds the web app for the demo backend's port, then runs the backend serving
+// that build on the same origin. `npm run test:e2e` starts it in test mode on E2E_PORT.
+//
+//   tsx scripts/demo.ts [--mode demo|test] [--port N] [--out DIR] [--skip-export]
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startDemoBackend } from '../demo-backend/src/server';
+
+const root = path.resolve(__dirname, '..');
+
+const { values } = parseArgs({
+  options: {
+    mode: { type: 'string', default: 'demo' },
+    port: { type: 'string', default: process.env.DEMO_PORT || '8000' },
+    out: { type: 'string', default: 'dist-web' },
+    'skip-export': { type: 'boolean', default: false },
+  },
+});
+
+function parseMode(text: string | undefined): 'demo' | 'test' {
+  if (text === 'demo' || text === 'test') return text;
+  throw new Error('--mode must be "demo" or "test"');
+}
+const mode = parseMode(values.mode);
+const port = Number(values.port);
+// The port is baked into the build, so it has to be a fixed one.
+if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error('--port must be 1-65535');
+const outDir = path.resolve(root, values.out);
+const origin = `http://127.0.0.1:${port}/`;
+
+function exportWebBuild(): void {
+  console.log(`Building the web app for ${origin} into ${path.relative(root, outDir)}/ …`);
+  // --clear: the build-time keys live in the bundle, and Metro's cache would keep old ones.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        API_URL: origin,
+        SOCKET_HOST: '127.0.0.1',
+        SOCKET_PORT: String(port),
+        CI: process.env.CI ?? '1',
+      },
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`expo export failed (exit ${result.status ?? 'signal'})`);
+}
+
+async function main(): Promise<void> {
+  if (!values['skip-export']) exportWebBuild();
+  const backend = await startDemoBackend({ port, mode, staticDir: outDir, quiet: mode === 'test' });
+  console.log('');
+  console.log(`Zentaro Driver is running: open ${backend.url}`);
+  console.log(`Sign in as ${backend.driverEmail}; each code is printed here as [mail].`);
+  console.log('Stop with Ctrl+C.');
+
+  const shutdown = () => {
+    void backend.stop().then(() => process.exit(0));
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Demo failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,145 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { navigationRef } from '@/app/navigationRef';
+import { APP_STACK, AUTH_STACK, type RootStackParamList } from '@/app/routes';
+import { deactivateFcm, initFcm } from '@/core/push';
+import { getLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
+import { Color } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { animationConfig } from '@/core/theme/tokens';
+import {
+  getActiveRideRequest,
+  isLoginClear,
+  isLoginSuccess,
+  userLoginClear,
+  userLoginSuccess,
+} from '@/state/actions';
+import type { AppDispatch, RootState } from '@/state/store';
+import type { UserData } from '@/state/types';
+import { useAppFonts } from '@/ui/fonts';
+
+import { AppStack } from './AppStack';
+import { AuthStack } from './AuthStack';
+import { Splash } from './Splash';
+
+/** A burst of screen changes gives one active-ride reload, this long after the last change. */
+export const ROUTE_REFRESH_DELAY_MS = 400;
+
+const RootStack = createStackNavigator<RootStackParamList>();
+
+/**
+ * Restores a stored session into the store, or clears the session slices. The record is not
+ * checked: the first backend answer decides whether it still holds.
+ */
+export async function checkLogin(dispatch: AppDispatch): Promise<void> {
+  const logged = await getLocalData<unknown>(USER_LOGGED_STORAGE_KEY);
+  const userData = await getLocalData<UserData>(USER_DATA_STORAGE_KEY);
+  if (logged && userData) {
+    dispatch(userLoginSuccess(userData));
+    dispatch(isLoginSuccess());
+  } else {
+    dispatch(userLoginClear());
+    dispatch(isLoginClear());
+  }
+}
+
+const selectIsLogin = (state: RootState): boolean =>
+  state.authenticationReducer.isLogin.response === true;
+
+/** Registers for push on every sign-in (or a signed-in mount); deregisters only on true → false. */
+export function usePushRegistration(isLogin: boolean): void {
+  const wasLoggedIn = useRef(false);
+  useEffect(() => {
+    if (isLogin && !wasLoggedIn.current) void initFcm().catch(() => undefined);
+    if (!isLogin && wasLoggedIn.current) void deactivateFcm().catch(() => undefined);
+    wasLoggedIn.current = isLogin;
+  }, [isLogin]);
+}
+
+type RouteSource = { getCurrentRoute: () => { name: string } | undefined };
+
+/**
+ * While signed in, each change of the visible route restarts one timer that reloads the active
+ * ride: a burst of changes gives one reload, 400 ms after the last. Gives the container's
+ * `onReady` and `onStateChange`.
+ */
+export function useActiveRideRefresh(
+  isLogin: boolean,
+  dispatch: AppDispatch,
+  routes: RouteSource = navigationRef,
+) {
+  const lastRouteName = useRef<string | undefined>(undefined);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+
+  const onReady = useCallback(() => {
+    lastRouteName.current = routes.getCurrentRoute()?.name;
+  }, [routes]);
+
+  const onStateChange = useCallback(() => {
+    if (!isLogin) return;
+    const name = routes.getCurrentRoute()?.name;
+    if (!name || name === lastRouteName.current) return;
+    lastRouteName.current = name;
+    if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      dispatch(getActiveRideRequest());
+    }, ROUTE_REFRESH_DELAY_MS);
+  }, [dispatch, isLogin, routes]);
+
+  return { onReady, onStateChange };
+}
+
+/** The navigation root: the splash during the session check, then one of the two stacks. */
+export function Navigation() {
+  const dispatch = useDispatch<AppDispatch>();
+  const isLogin = useSelector(selectIsLogin);
+  const { isDark } = useAppTheme();
+  const [checking, setChecking] = useState(true);
+  // The kit's screens draw with the app's faces: the splash covers their loading too.
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    let mounted = true;
+    void checkLogin(dispatch).finally(() => {
+      if (mounted) setChecking(false);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch]);
+
+  usePushRegistration(isLogin);
+  const { onReady, onStateChange } = useActiveRideRefresh(isLogin, dispatch);
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      {checking || !fontsReady ? (
+        <Splash />
+      ) : (
+        <RootStack.Navigator
+          screenOptions={{
+            ...animationConfig,
+            cardStyle: { backgroundColor: isDark ? Color.background : Color.white },
+          }}
+        >
+          {isLogin ? (
+            <RootStack.Screen name={APP_STACK} component={AppStack} />
+          ) : (
+            <RootStack.Screen name={AUTH_STACK} component={AuthStack} />
+          )}
+        </RootStack.Navigator>
+      )}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { Config } from '@/core/config';
+import { cameraPermissionStore, locationPermissionStore } from '@/core/permissions';
+import { installFetch, json } from '@/test/fetchDouble';
+
+// The whole app as the platform starts it: the root registered by the entry.
+function startApp(): void {
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/app/entry');
+  // Expo's own start-up registers "main" as well; the native hosts start "Zentaro".
+  const ours = register.mock.calls.filter(([name]) => name === 'Zentaro');
+  expect(ours).toHaveLength(1);
+  const Root = ours[0][1]() as ComponentType;
+  render(<Root />);
+}
+
+describe('the app entry', () => {
+  it('shows the splash, then the sign-in; the location overlay waits for a session', async () => {
+    Config.API_URL = 'https://api.zentaro.test/';
+    const backend = installFetch(() => json({}));
+    try {
+      startApp();
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(await screen.findByText('Welcome')).toBeTruthy();
+
+      // Denied while signed out: no location overlay. The camera's shows signed in or not.
+      act(() => {
+        locationPermissionStore.set({ status: 'denied', showPermissionOverlay: true });
+        cameraPermissionStore.set({
+          status: 'blocked',
+          showPermissionOverlay: true,
+          requestedOnce: true,
+        });
+      });
+      expect(screen.queryByTestId('location-permission-overlay')).toBeNull();
+      expect(screen.getByTestId('camera-permission-overlay')).toBeTruthy();
+      // Nothing signed-in started: no request reached the backend.
+      expect(backend.requests).toEqual([]);
+    } finally {
+      backend.restore();
+    }
+  });
+});

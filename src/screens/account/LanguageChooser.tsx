@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { activeLanguage, type AppLanguage } from '@/core/i18n';
+import { Brand } from '@/core/theme/brand';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { Icon, Text } from '@/ui';
+import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+
+const FADE_MS = 180;
+const BACKDROP_OPACITY = 0.55;
+
+export interface LanguageChooserProps {
+  visible: boolean;
+  onSelect: (language: AppLanguage) => void;
+  onClose: () => void;
+}
+
+const OPTIONS: {
+  code: AppLanguage;
+  labelKey: 'profile.language.spanish' | 'profile.language.english';
+}[] = [
+  { code: 'es', labelKey: 'profile.language.spanish' },
+  { code: 'en', labelKey: 'profile.language.english' },
+];
+
+/** Keeps the modal drawn until its fade-out ends. */
+function useFade(visible: boolean) {
+  const [shown, setShown] = useState(visible);
+  const [opacity] = useState(() => new Animated.Value(0));
+  if (visible && !shown) setShown(true);
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => fade.stop();
+  }, [visible, opacity]);
+  return { shown, opacity };
+}
+
+export function LanguageChooser({ visible, onSelect, onClose }: LanguageChooserProps) {
+  const { t } = useTranslation();
+  const { isDark } = useAppTheme();
+  const { shown, opacity } = useFade(visible);
+  const current = activeLanguage();
+
+  const card = isDark ? '#1c1c1e' : '#ffffff';
+  const border = isDark ? 'rgba(255,255,255,0.12)' : '#e2e8f0';
+  const text = isDark ? '#f1f5f9' : '#0f172a';
+
+  return (
+    <Modal transparent visible={shown} animationType="none" onRequestClose={onClose}>
+      <Pressable
+        testID="language-backdrop"
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessible={false}
+      >
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              backgroundColor: '#000000',
+              opacity: opacity.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, BACKDROP_OPACITY],
+              }),
+            },
+          ]}
+        />
+      </Pressable>
+      <View pointerEvents="box-none" style={styles.center}>
+        <Animated.View style={[styles.card, { backgroundColor: card, opacity }]}>
+          <Text bold color={text} align="center" style={{ fontSize: moderateScaleSize(17) }}>
+            {t('profile.language.title')}
+          </Text>
+          {OPTIONS.map((option) => {
+            const selected = option.code === current;
+            return (
+              <Pressable
+                key={option.code}
+                testID={`language-option-${option.code}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => onSelect(option.code)}
+                style={[
+                  styles.option,
+                  selected
+                    ? {
+                        borderColor: Brand.teal,
+                        backgroundColor: isDark ? 'rgba(216,178,74,0.12)' : Brand.tealSoft,
+                      }
+                    : { borderColor: border },
+                ]}
+              >
+                <Text color={text} style={{ fontSize: moderateScaleSize(15) }}>
+                  {t(option.labelKey)}
+                </Text>
+                {selected ? (
+                  <Icon
+                    type="Feather"
+                    name="check"
+                    size={moderateScaleSize(18)}
+                    color={Brand.teal}
+                  />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 20,
+    padding: scaleSize(20),
+    gap: verticalScaleSize(12),
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: verticalScaleSize(14),
+  },
+});

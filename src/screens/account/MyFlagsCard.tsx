@@ -1,0 +1,185 @@
+import { Fragment, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  activeFlagCount,
+  asQualityFlags,
+  fetchQualityFlags,
+  flagsOf,
+  flagThreshold,
+  type QualityFlag,
+  type QualityFlags,
+} from '@/api/qualityFlags';
+import { formatDateLocalized } from '@/core/dates';
+import { Text } from '@/ui';
+import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+
+// The card keeps its light colours in both themes.
+const INK = '#0f172a';
+const MUTED = '#64748b';
+const ROSE = '#fee2e2';
+const AMBER = '#fef3c7';
+const EMERALD = '#d1fae5';
+
+/** Rose when the threshold is reached, amber with any active flag, else emerald. */
+export function flagBadgeColor(count: number, threshold: number): string {
+  if (count >= threshold) return ROSE;
+  return count > 0 ? AMBER : EMERALD;
+}
+
+/** The date a flag was raised, localized; the raw text when it does not format; "—" without one. */
+export function flagDateText(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '—';
+  return formatDateLocalized(value) || String(value);
+}
+
+const text = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+function FlagRow({ flag }: { flag: QualityFlag }) {
+  const { t } = useTranslation();
+  const active = flag.is_active === true;
+  const booking = text(flag.booking_number_snapshot);
+  return (
+    <View testID="flag-row" style={[styles.row, { opacity: active ? 1 : 0.55 }]}>
+      <Text style={styles.marker}>{flag.kind === 'RED' ? '🔴' : '🟡'}</Text>
+      <View style={{ flex: 1 }}>
+        <Text bold color={INK} style={{ fontSize: moderateScaleSize(13) }}>
+          {text(flag.kind_display)}
+          {active ? null : (
+            <Text color={MUTED} style={{ fontSize: moderateScaleSize(13), fontWeight: 'normal' }}>
+              {` · ${t('profile.flags.pardoned')}`}
+            </Text>
+          )}
+        </Text>
+        <Text numberOfLines={2} color={INK} style={{ fontSize: moderateScaleSize(12) }}>
+          {text(flag.reason)}
+        </Text>
+        <Text color={MUTED} style={{ fontSize: moderateScaleSize(11) }}>
+          {`${booking !== '' ? `${booking} · ` : ''}${flagDateText(flag.datetime_insert)}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The driver's quality flags against the policy's threshold; collapsible, loaded once. */
+export function MyFlagsCard() {
+  const { t } = useTranslation();
+  const [record, setRecord] = useState<QualityFlags | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [expanded, setExpanded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void fetchQualityFlags().then((result) => {
+      if (!live) return;
+      const body = result.ok ? asQualityFlags(result.data) : null;
+      if (body) setRecord(body);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const count = activeFlagCount(record);
+  const threshold = flagThreshold(record);
+  const over = count >= threshold;
+  const flags = flagsOf(record);
+  const policy = record?.policy_version;
+
+  return (
+    <View testID="my-flags-card" style={styles.card}>
+      <Pressable
+        testID="my-flags-head"
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.head}
+      >
+        <View style={styles.headLeft}>
+          <Text bold color={INK} style={{ fontSize: moderateScaleSize(15) }}>
+            {t('profile.flags.title')}
+          </Text>
+          {loading ? (
+            <ActivityIndicator testID="my-flags-loading" size="small" color={MUTED} />
+          ) : (
+            <View
+              testID="my-flags-badge"
+              style={[styles.badge, { backgroundColor: flagBadgeColor(count, threshold) }]}
+            >
+              <Text bold color={INK} style={{ fontSize: moderateScaleSize(12) }}>
+                {`${count}/${threshold}`}
+              </Text>
+            </View>
+          )}
+        </View>
+        <Text color={MUTED} style={{ fontSize: moderateScaleSize(16) }}>
+          {expanded ? '▾' : '▸'}
+        </Text>
+      </Pressable>
+
+      {over ? (
+        <View style={styles.warning}>
+          <Text color="#991b1b" style={{ fontSize: moderateScaleSize(12) }}>
+            {t('profile.flags.thresholdWarning', { threshold })}
+          </Text>
+        </View>
+      ) : null}
+
+      {expanded ? (
+        <View style={styles.body}>
+          {flags.length === 0 ? (
+            <Text align="center" color={MUTED} style={{ fontSize: moderateScaleSize(13) }}>
+              {t('profile.flags.empty')}
+            </Text>
+          ) : (
+            flags.map((flag, index) => (
+              <Fragment key={`${text(flag.id)}-${index}`}>
+                {index > 0 ? <View style={styles.separator} /> : null}
+                <FlagRow flag={flag} />
+              </Fragment>
+            ))
+          )}
+          {policy !== null && policy !== undefined ? (
+            <Text align="center" color={MUTED} style={styles.footer}>
+              {t('profile.flags.policyVersion', { version: String(policy) })}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 14,
+    marginTop: verticalScaleSize(12),
+    overflow: 'hidden',
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scaleSize(14),
+    paddingVertical: verticalScaleSize(12),
+  },
+  headLeft: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(8) },
+  badge: { borderRadius: 999, paddingHorizontal: scaleSize(8), paddingVertical: 2 },
+  warning: {
+    backgroundColor: ROSE,
+    paddingHorizontal: scaleSize(14),
+    paddingVertical: verticalScaleSize(8),
+  },
+  body: { paddingHorizontal: scaleSize(14), paddingVertical: verticalScaleSize(10) },
+  row: { flexDirection: 'row', gap: scaleSize(8), paddingVertical: verticalScaleSize(8) },
+  marker: { fontSize: moderateScaleSize(12), marginTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e2e8f0' },
+  footer: { fontSize: moderateScaleSize(11), marginTop: verticalScaleSize(8) },
+});

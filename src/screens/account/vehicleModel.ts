@@ -1,0 +1,121 @@
+// What the vehicle screen shows of the assigned vehicle: the documents' urgency colours, the
+// alert count and the report-a-problem mail.
+import {
+  documentOf,
+  type DocumentExpiry,
+  type DriverVehicle,
+  type VehicleDocumentKey,
+} from '@/api/driverVehicle';
+import i18n from '@/core/i18n';
+
+import { mailtoAddress } from './accountLinks';
+
+export interface VehicleDocumentSpec {
+  key: VehicleDocumentKey;
+  labelKey:
+    | 'profile.vehicle.docItv'
+    | 'profile.vehicle.docInsurance'
+    | 'profile.vehicle.docCirculationPermit';
+  icon: string;
+}
+
+export const VEHICLE_DOCUMENTS: readonly VehicleDocumentSpec[] = [
+  { key: 'itv', labelKey: 'profile.vehicle.docItv', icon: 'tool' },
+  { key: 'insurance', labelKey: 'profile.vehicle.docInsurance', icon: 'shield' },
+  {
+    key: 'circulation_permit',
+    labelKey: 'profile.vehicle.docCirculationPermit',
+    icon: 'file-text',
+  },
+];
+
+export interface StatusTokens {
+  bg: string;
+  fg: string;
+  accent: string;
+}
+
+const SOON_DAYS = 30;
+
+/** Red for expired or under 30 days, amber for later, green when valid, grey otherwise. */
+export function statusTokens(doc: DocumentExpiry, isDark: boolean): StatusTokens {
+  const urgent =
+    doc.status === 'expired' ||
+    (doc.status === 'expiring_soon' && (doc.days_left ?? 0) < SOON_DAYS);
+  if (urgent) {
+    return {
+      bg: isDark ? 'rgba(220,38,38,0.18)' : '#fee2e2',
+      fg: isDark ? '#fca5a5' : '#b91c1c',
+      accent: '#dc2626',
+    };
+  }
+  if (doc.status === 'expiring_soon') {
+    return {
+      bg: isDark ? 'rgba(245,158,11,0.18)' : '#fef3c7',
+      fg: isDark ? '#fcd34d' : '#92400e',
+      accent: '#f59e0b',
+    };
+  }
+  if (doc.status === 'ok') {
+    return {
+      bg: isDark ? 'rgba(16,185,129,0.15)' : '#dcfce7',
+      fg: isDark ? '#6ee7b7' : '#166534',
+      accent: '#10b981',
+    };
+  }
+  return {
+    bg: isDark ? 'rgba(255,255,255,0.08)' : '#f1f5f9',
+    fg: isDark ? '#94a3b8' : '#64748b',
+    accent: isDark ? '#64748b' : '#94a3b8',
+  };
+}
+
+/** The badge text, upper-cased; "—" for a status outside the four. */
+export function statusBadgeText(status: string): string {
+  switch (status) {
+    case 'ok':
+      return i18n.t('profile.vehicle.statusOk').toUpperCase();
+    case 'expiring_soon':
+      return i18n.t('profile.vehicle.statusExpiringSoon').toUpperCase();
+    case 'expired':
+      return i18n.t('profile.vehicle.statusExpired').toUpperCase();
+    case 'unknown':
+      return i18n.t('profile.vehicle.statusUnknown').toUpperCase();
+    default:
+      return '—';
+  }
+}
+
+/** "5d overdue" for an expired document, "12d left" otherwise; '' without a day count. */
+export function daysLine(doc: DocumentExpiry): string {
+  if (doc.days_left === null) return '';
+  return doc.status === 'expired'
+    ? i18n.t('profile.vehicle.daysExpired', { days: Math.abs(doc.days_left) })
+    : i18n.t('profile.vehicle.daysLeft', { days: doc.days_left });
+}
+
+/** Documents expired or expiring, whatever their days left. */
+export function alertCount(vehicle: DriverVehicle): number {
+  return VEHICLE_DOCUMENTS.filter(({ key }) => {
+    const { status } = documentOf(vehicle, key);
+    return status === 'expired' || status === 'expiring_soon';
+  }).length;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+
+/** The mail to the fleet manager about this vehicle, subject and body encoded. */
+export function reportProblemUrl(vehicle: DriverVehicle): string {
+  const plate = text(vehicle.license_plate);
+  const model = text(vehicle.model);
+  const subject = i18n.t('profile.vehicle.reportSubject', { plate });
+  const body = i18n.t('profile.vehicle.reportBody', {
+    plate: plate || '—',
+    model: model || '—',
+  });
+  return (
+    `mailto:${mailtoAddress(vehicle.manager_email)}` +
+    `?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`
+  );
+}

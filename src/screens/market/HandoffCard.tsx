@@ -1,0 +1,165 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { handoffSenderName, type IncomingHandoff } from '@/api/incomingHandoffs';
+import { TypographyTypes } from '@/core/constants';
+import { formatDateTimeLocalized } from '@/core/dates';
+import { Text } from '@/ui';
+import { scaleSize, verticalScaleSize } from '@/ui/scale';
+
+import {
+  AnswerButtons,
+  CardFrame,
+  Chip,
+  NoteBox,
+  pick,
+  RED_TINT,
+  RouteLines,
+  TEAL_TINT,
+  mutedColorOf,
+  textColorOf,
+  type ThemedTint,
+} from './cardParts';
+import { amountOf, euroComma, fmtTime, handoffCountdown, shortenLocation } from './offerFormat';
+
+const TEAL_BORDER = ['#99F6E4', 'rgba(13,148,136,0.40)'] as const;
+const REASON_TINT: ThemedTint = [
+  { bg: '#F1F5F9', fg: '#334155' },
+  { bg: 'rgba(255,255,255,0.06)', fg: '#CBD5E1' },
+];
+
+const present = (value: unknown): boolean =>
+  value !== null && value !== undefined && String(value).trim() !== '';
+
+export interface HandoffCardProps {
+  handoff: IncomingHandoff;
+  busy: boolean;
+  onAccept: (handoff: IncomingHandoff) => void;
+  onReject: (handoff: IncomingHandoff) => void;
+  isDark: boolean;
+  /** Changes every second so that the countdown redraws. */
+  tick: number;
+}
+
+/** A ride a colleague wants to hand over; answered by its two buttons only. */
+export function HandoffCard({ handoff, busy, onAccept, onReject, isDark }: HandoffCardProps) {
+  const { t } = useTranslation();
+  const text = textColorOf(isDark);
+  const muted = mutedColorOf(isDark);
+  const countdown = handoffCountdown(handoff.response_deadline);
+  const expired = countdown.tone === 'expired';
+
+  const hasPickup = present(handoff.datetime_pickup);
+  const amount = amountOf(handoff.price);
+  const price = amount !== null && amount > 0 ? amount : null;
+  const hasRoute = present(handoff.pickup_location) || present(handoff.dropoff_location);
+  const received = formatDateTimeLocalized(handoff.requested_at);
+
+  return (
+    <CardFrame
+      testID={`handoff-card-${handoff.id}`}
+      isDark={isDark}
+      borderColor={TEAL_BORDER[isDark ? 1 : 0]}
+      opacity={expired ? 0.55 : 1}
+    >
+      <View style={styles.topRow}>
+        <View style={[styles.badge, { backgroundColor: pick(TEAL_TINT, isDark).bg }]}>
+          <Text
+            variant={TypographyTypes.subTitleSemi}
+            color={pick(TEAL_TINT, isDark).fg}
+            numberOfLines={1}
+          >
+            {t('handoffs.fromColleagueBadge', { name: handoffSenderName(handoff) })}
+          </Text>
+        </View>
+        {countdown.text !== '' ? (
+          <Chip
+            testID="handoff-countdown"
+            text={countdown.text}
+            tint={pick(countdown.tone === 'ok' ? TEAL_TINT : RED_TINT, isDark)}
+          />
+        ) : null}
+      </View>
+
+      {hasPickup || price !== null ? (
+        <View style={styles.timeRow}>
+          <View style={styles.shrink}>
+            {hasPickup ? (
+              <Text variant={TypographyTypes.heading1} color={text}>
+                {fmtTime(handoff.datetime_pickup)}
+              </Text>
+            ) : null}
+            {present(handoff.booking_number) ? (
+              <Text variant={TypographyTypes.subTitleRegular} color={muted} numberOfLines={1}>
+                {String(handoff.booking_number)}
+              </Text>
+            ) : null}
+          </View>
+          {price !== null ? (
+            <View style={styles.priceBlock}>
+              <Text variant={TypographyTypes.caption1Bold} color={muted} align="right">
+                EUR
+              </Text>
+              <Text
+                testID="handoff-price"
+                variant={TypographyTypes.heading3}
+                color={text}
+                align="right"
+              >
+                {euroComma(price)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+
+      {hasRoute ? (
+        <RouteLines
+          pickup={shortenLocation(handoff.pickup_location)}
+          dropoff={shortenLocation(handoff.dropoff_location)}
+          isDark={isDark}
+        />
+      ) : null}
+
+      {present(handoff.reason) ? (
+        <NoteBox text={String(handoff.reason)} tint={pick(REASON_TINT, isDark)} />
+      ) : null}
+
+      {received !== '' ? (
+        <Text variant={TypographyTypes.caption1Regular} color={muted}>
+          {t('handoffs.receivedAt', { time: received })}
+        </Text>
+      ) : null}
+
+      {!hasPickup && !hasRoute ? (
+        <Text variant={TypographyTypes.subTitleRegular} color={muted}>
+          {t('handoffs.detailsAfterAccept')}
+        </Text>
+      ) : null}
+
+      <AnswerButtons
+        testIDPrefix="handoff"
+        rejectTitle={t('handoffs.reject')}
+        acceptTitle={expired ? t('market.expired') : t('handoffs.acceptRide')}
+        onReject={() => onReject(handoff)}
+        onAccept={() => onAccept(handoff)}
+        busy={busy}
+        disabled={busy || expired}
+        isDark={isDark}
+      />
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  badge: {
+    flexShrink: 1,
+    borderRadius: 999,
+    paddingHorizontal: scaleSize(10),
+    paddingVertical: verticalScaleSize(4),
+  },
+  timeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  shrink: { flexShrink: 1 },
+  priceBlock: { alignItems: 'flex-end' },
+});

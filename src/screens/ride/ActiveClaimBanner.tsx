@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { authFetch } from '@/api/authFetch';
+import { Endpoints } from '@/api/endpoints';
+import { TypographyTypes } from '@/core/constants';
+import { Text } from '@/ui';
+import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+
+import { isHttpUrl, openQuietly } from './contactLinks';
+
+/** The driver's open quality claim, as the backend sends it. */
+export interface QualityClaim {
+  claim_id?: number | string | null;
+  status?: string | null;
+  type?: string | null;
+  type_display?: string | null;
+  booking_number?: string | number | null;
+  can_upload?: boolean | null;
+  evidence_submitted?: boolean | null;
+  evidence_url?: string | null;
+}
+
+const present = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
+/** The open quality claim, if any: loaded once per mount. */
+export function ActiveClaimBanner() {
+  const { t } = useTranslation();
+  const [claim, setClaim] = useState<QualityClaim | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void authFetch<QualityClaim>(Endpoints.QUALITY_CLAIM).then((result) => {
+      if (!live) return;
+      const body = result.data;
+      if (result.ok && body && typeof body === 'object' && !Array.isArray(body)) setClaim(body);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (loading || !claim || !present(claim.claim_id)) return null;
+
+  const inReview = claim.status === 'IN_REVIEW';
+  const canUpload = Boolean(claim.can_upload) && !claim.evidence_submitted;
+  const type = present(claim.type_display) ? claim.type_display : (claim.type ?? '');
+  const booking = present(claim.booking_number) ? String(claim.booking_number) : '—';
+
+  return (
+    <View
+      testID="active-claim-banner"
+      style={[
+        styles.box,
+        inReview
+          ? { backgroundColor: '#e0e7ff', borderColor: '#6366f1' }
+          : { backgroundColor: '#fef3c7', borderColor: '#f59e0b' },
+      ]}
+    >
+      <Text variant={TypographyTypes.heading3Medium} color="#0f172a">
+        {inReview ? t('profile.claims.reviewTitle') : t('profile.claims.pendingTitle')}
+      </Text>
+      <Text variant={TypographyTypes.subTitleRegular} color="#334155">
+        {`${type} · ${t('profile.claims.bookingPrefix')} ${booking}`}
+      </Text>
+      {canUpload ? (
+        <>
+          <Text variant={TypographyTypes.subTitleRegular} color="#334155">
+            {t('profile.claims.oneAttempt')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              // Only a web page from the backend is opened.
+              if (isHttpUrl(claim.evidence_url)) openQuietly(claim.evidence_url.trim());
+            }}
+            style={styles.upload}
+          >
+            <Text variant={TypographyTypes.heading3Medium} color="#ffffff" align="center">
+              {t('profile.claims.uploadCta')}
+            </Text>
+          </Pressable>
+        </>
+      ) : (
+        <Text variant={TypographyTypes.subTitleRegular} color="#334155">
+          {claim.evidence_submitted ? t('profile.claims.submitted') : t('profile.claims.reviewing')}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderRadius: moderateScaleSize(12),
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: verticalScaleSize(10),
+    gap: 4,
+  },
+  upload: {
+    marginTop: 4,
+    backgroundColor: '#dc2626',
+    borderRadius: moderateScaleSize(10),
+    minHeight: verticalScaleSize(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

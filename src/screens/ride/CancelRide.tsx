@@ -1,0 +1,431 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { authFetch } from '@/api/authFetch';
+import { Endpoints } from '@/api/endpoints';
+import type { AppStackParamList, CANCEL_RIDE } from '@/app/routes';
+import { showAlert } from '@/core/alert';
+import { TypographyTypes } from '@/core/constants';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import {
+  getActiveRideRequest,
+  getRideDetailRequest,
+  getUpcomingRidesRequest,
+} from '@/state/actions';
+import { detailOf } from '@/state/sagas/answerText';
+import { AppHeader, ConfirmModal, Icon, Layout, Text } from '@/ui';
+import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+
+const RED = '#dc2626';
+const GOLD = '#b8860b';
+const ERROR_RED = '#b91c1c';
+const MIN_OTHER_DETAIL = 4;
+
+export type CancelWindow = 'blocked' | 'urgent' | 'soft';
+
+interface WindowLook {
+  accent: string;
+  icon: string;
+  titleKey:
+    'cancelRide.blockedBannerTitle' | 'cancelRide.urgentBannerTitle' | 'cancelRide.softBannerTitle';
+  bodyKey:
+    'cancelRide.blockedBannerBody' | 'cancelRide.urgentBannerBody' | 'cancelRide.softBannerBody';
+  hintKey: 'cancelRide.hintBlocked' | 'cancelRide.hintUrgent' | 'cancelRide.hintSoft';
+  pointsKey?: 'cancelRide.pointsUrgent' | 'cancelRide.pointsSoft';
+}
+
+export const CANCEL_WINDOWS: Record<CancelWindow, WindowLook> = {
+  blocked: {
+    accent: RED,
+    icon: 'x-octagon',
+    titleKey: 'cancelRide.blockedBannerTitle',
+    bodyKey: 'cancelRide.blockedBannerBody',
+    hintKey: 'cancelRide.hintBlocked',
+  },
+  urgent: {
+    accent: '#f59e0b',
+    icon: 'alert-triangle',
+    titleKey: 'cancelRide.urgentBannerTitle',
+    bodyKey: 'cancelRide.urgentBannerBody',
+    hintKey: 'cancelRide.hintUrgent',
+    pointsKey: 'cancelRide.pointsUrgent',
+  },
+  soft: {
+    accent: '#10b981',
+    icon: 'info',
+    titleKey: 'cancelRide.softBannerTitle',
+    bodyKey: 'cancelRide.softBannerBody',
+    hintKey: 'cancelRide.hintSoft',
+    pointsKey: 'cancelRide.pointsSoft',
+  },
+};
+
+/** Under 3 hours blocked, under 12 (or with no pickup time) urgent, otherwise soft. */
+export function cancelWindowOf(hoursToPickup: unknown): CancelWindow {
+  const known = typeof hoursToPickup === 'number' && !Number.isNaN(hoursToPickup);
+  if (known && hoursToPickup < 3) return 'blocked';
+  if (!known || hoursToPickup < 12) return 'urgent';
+  return 'soft';
+}
+
+export type CancelReasonKey = 'vehicle' | 'personal' | 'traffic' | 'conflict' | 'other';
+
+interface CancelReasonOption {
+  key: CancelReasonKey;
+  labelKey: `cancelRide.reasons.${CancelReasonKey}`;
+  icon: string;
+  /** What the backend records, in Spanish whatever the app language; "other" sends the detail. */
+  reason: string;
+}
+
+export const CANCEL_REASON_OPTIONS: readonly CancelReasonOption[] = [
+  {
+    key: 'vehicle',
+    labelKey: 'cancelRide.reasons.vehicle',
+    icon: 'tool',
+    reason: 'Problema con el vehículo',
+  },
+  {
+    key: 'personal',
+    labelKey: 'cancelRide.reasons.personal',
+    icon: 'user',
+    reason: 'Imprevisto personal',
+  },
+  {
+    key: 'traffic',
+    labelKey: 'cancelRide.reasons.traffic',
+    icon: 'alert-circle',
+    reason: 'Tráfico extremo',
+  },
+  {
+    key: 'conflict',
+    labelKey: 'cancelRide.reasons.conflict',
+    icon: 'calendar',
+    reason: 'Otro compromiso',
+  },
+  { key: 'other', labelKey: 'cancelRide.reasons.other', icon: 'more-horizontal', reason: '' },
+];
+
+/** The reason sent: the fixed text of a listed reason, or the driver's own words for "other". */
+export function cancelReasonText(key: CancelReasonKey, detail: string): string {
+  if (key === 'other') return detail.trim();
+  return (CANCEL_REASON_OPTIONS.find((option) => option.key === key)?.reason ?? '').trim();
+}
+
+interface CancelAnswer {
+  market_is_urgent?: unknown;
+  score_penalty_applied?: unknown;
+  detail?: unknown;
+}
+
+/** The driver gives back an accepted ride with a reason; the backend applies the penalty. */
+export function CancelRide() {
+  const { t } = useTranslation();
+  const { isDark } = useAppTheme();
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AppStackParamList, typeof CANCEL_RIDE>>();
+  const rideID = params?.rideID;
+  const bookingNumber = params?.bookingNumber ?? '';
+  const windowKind = cancelWindowOf(params?.hoursToPickup);
+  const look = CANCEL_WINDOWS[windowKind];
+  const blocked = windowKind === 'blocked';
+
+  const [reasonKey, setReasonKey] = useState<CancelReasonKey | null>(null);
+  const [detail, setDetail] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const locked = submitting || blocked;
+
+  const tryOpenConfirm = () => {
+    if (locked) return;
+    if (reasonKey === null) {
+      showAlert(t('cancelRide.missingReasonTitle'), t('cancelRide.missingReasonBody'));
+      return;
+    }
+    if (reasonKey === 'other' && detail.trim().length < MIN_OTHER_DETAIL) {
+      showAlert(t('cancelRide.detailReasonTitle'), t('cancelRide.detailReasonBody'));
+      return;
+    }
+    setConfirmVisible(true);
+  };
+
+  const doCancel = async () => {
+    setConfirmVisible(false);
+    if (reasonKey === null || locked) return;
+    setSubmitting(true);
+    setErrorText(null);
+    try {
+      const result = await authFetch<CancelAnswer>(Endpoints.CANCEL_RIDE(rideID), {
+        method: 'POST',
+        body: { reason: cancelReasonText(reasonKey, detail) },
+      });
+      const body: CancelAnswer =
+        result.data !== null && typeof result.data === 'object' ? result.data : {};
+      if (!result.ok) {
+        setErrorText(detailOf(body) ?? `Error ${result.status}`);
+        return;
+      }
+      dispatch(getActiveRideRequest());
+      if (rideID !== undefined && rideID !== null) dispatch(getRideDetailRequest(rideID));
+      dispatch(
+        getUpcomingRidesRequest({
+          page: 1,
+          pageSize: 10,
+          replaceCurrentPage: true,
+          searchParams: '&page=1&page_size=10',
+        }),
+      );
+      const penalty = String(body.score_penalty_applied ?? '');
+      showAlert(
+        t('cancelRide.processedTitle'),
+        body.market_is_urgent
+          ? t('cancelRide.processedBodyUrgent', { penalty })
+          : t('cancelRide.processedBody', { penalty }),
+        [{ text: t('common.ok'), onPress: () => navigation.goBack() }],
+      );
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      setErrorText(message || t('cancelRide.processError'));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const textColor = isDark ? '#f1f5f9' : '#0f172a';
+  const muted = isDark ? '#94a3b8' : '#64748b';
+  const cardBg = isDark ? '#191920' : '#ffffff';
+  const border = isDark ? 'rgba(255,255,255,0.12)' : '#e2e8f0';
+  const inputBg = isDark ? '#0f172a' : '#f8fafc';
+  // Tints of the accent: eight-digit hex, more see-through in the dark theme.
+  const bannerBg = `${look.accent}${isDark ? '26' : '14'}`;
+  const bannerBorder = `${look.accent}${isDark ? '4d' : '40'}`;
+
+  const renderReason = (option: CancelReasonOption) => {
+    const selected = reasonKey === option.key;
+    const tint = selected ? GOLD : muted;
+    return (
+      <Pressable
+        key={option.key}
+        testID={`cancel-reason-${option.key}`}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected, disabled: locked }}
+        disabled={locked}
+        onPress={() => setReasonKey(option.key)}
+        style={[
+          styles.reasonCard,
+          {
+            borderColor: selected ? GOLD : border,
+            backgroundColor: selected ? (isDark ? 'rgba(184,134,11,0.16)' : '#faf1d7') : cardBg,
+            opacity: locked && !selected ? 0.6 : 1,
+          },
+        ]}
+      >
+        <View style={[styles.radio, { borderColor: selected ? GOLD : muted }]}>
+          {selected ? <View style={styles.radioDot} /> : null}
+        </View>
+        <Icon type="Feather" name={option.icon} size={18} color={tint} />
+        <Text variant={TypographyTypes.heading2} color={textColor} style={styles.flex}>
+          {t(option.labelKey)}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  const renderDetail = () => {
+    if (reasonKey === null) return null;
+    const required = reasonKey === 'other';
+    return (
+      <View style={styles.detailBlock}>
+        <Text variant={TypographyTypes.subTitleSemi} color={muted}>
+          {required ? t('cancelRide.detailRequired') : t('cancelRide.detailOptional')}
+        </Text>
+        <TextInput
+          testID="cancel-detail"
+          value={detail}
+          onChangeText={setDetail}
+          editable={!locked}
+          multiline
+          numberOfLines={required ? 4 : 3}
+          placeholder={
+            required
+              ? t('cancelRide.detailRequiredPlaceholder')
+              : t('cancelRide.detailOptionalPlaceholder')
+          }
+          placeholderTextColor={muted}
+          allowFontScaling={false}
+          textAlignVertical="top"
+          style={[
+            styles.detailInput,
+            {
+              minHeight: verticalScaleSize(required ? 96 : 72),
+              borderColor: border,
+              backgroundColor: inputBg,
+              color: textColor,
+            },
+          ]}
+        />
+      </View>
+    );
+  };
+
+  const footer = (
+    <View style={[styles.bottomBar, { borderTopColor: border }]}>
+      <Pressable
+        testID="cancel-submit"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: locked, busy: submitting }}
+        disabled={locked}
+        onPress={tryOpenConfirm}
+        style={[styles.submit, locked && styles.faded]}
+      >
+        {submitting ? (
+          <ActivityIndicator testID="cancel-submitting" color="#ffffff" />
+        ) : (
+          <Text variant={TypographyTypes.heading2} color="#ffffff" bold align="center">
+            {t('cancelRide.submitButton')}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Layout.StaticLayout
+      header={<AppHeader headerText={t('cancelRide.headerTitle')} />}
+      footer={footer}
+      noAppBody
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Text variant={TypographyTypes.heading1} color={textColor}>
+          {t('cancelRide.heading')}
+        </Text>
+        {bookingNumber !== '' ? (
+          <Text variant={TypographyTypes.subTitleMedium} color={muted}>
+            {bookingNumber}
+          </Text>
+        ) : null}
+
+        <View
+          testID={`cancel-banner-${windowKind}`}
+          style={[styles.banner, { backgroundColor: bannerBg, borderColor: bannerBorder }]}
+        >
+          <Icon type="Feather" name={look.icon} size={22} color={look.accent} />
+          <View style={styles.flex}>
+            <Text variant={TypographyTypes.heading3Medium} color={look.accent}>
+              {t(look.titleKey)}
+            </Text>
+            <Text variant={TypographyTypes.subTitleRegular} color={textColor}>
+              {t(look.bodyKey)}
+            </Text>
+          </View>
+        </View>
+
+        <Text variant={TypographyTypes.subTitleSemi} color={muted} style={styles.section}>
+          {t('cancelRide.whySection')}
+        </Text>
+        <View style={styles.reasons}>{CANCEL_REASON_OPTIONS.map(renderReason)}</View>
+
+        {renderDetail()}
+
+        {errorText !== null ? (
+          <Text
+            testID="cancel-error"
+            variant={TypographyTypes.subTitleMedium}
+            color={ERROR_RED}
+            align="center"
+          >
+            {errorText}
+          </Text>
+        ) : null}
+
+        <Text variant={TypographyTypes.caption1Regular} color={muted} style={styles.hint}>
+          {t(look.hintKey)}
+        </Text>
+      </ScrollView>
+
+      <ConfirmModal
+        visible={confirmVisible}
+        bgColor={RED}
+        title={t('cancelRide.confirmTitle')}
+        message={t('cancelRide.confirmBody', {
+          points: look.pointsKey ? t(look.pointsKey) : '',
+        })}
+        secondaryTitle={t('common.back')}
+        primaryTitle={t('cancelRide.confirmButton')}
+        onSecondaryPress={() => setConfirmVisible(false)}
+        onPrimaryPress={() => void doCancel()}
+      />
+    </Layout.StaticLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingVertical: verticalScaleSize(12), gap: verticalScaleSize(10) },
+  banner: {
+    flexDirection: 'row',
+    gap: scaleSize(12),
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: scaleSize(14),
+    marginTop: verticalScaleSize(6),
+  },
+  section: { marginTop: verticalScaleSize(8), letterSpacing: 0.4 },
+  reasons: { gap: verticalScaleSize(8) },
+  reasonCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scaleSize(12),
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingHorizontal: scaleSize(14),
+    paddingVertical: verticalScaleSize(12),
+  },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: GOLD },
+  detailBlock: { gap: 6, marginTop: verticalScaleSize(4) },
+  detailInput: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: verticalScaleSize(10),
+    fontSize: moderateScaleSize(14),
+  },
+  hint: { fontStyle: 'italic' },
+  bottomBar: {
+    borderTopWidth: 1,
+    paddingTop: verticalScaleSize(10),
+    paddingBottom: verticalScaleSize(10),
+  },
+  submit: {
+    backgroundColor: RED,
+    borderRadius: 12,
+    paddingVertical: verticalScaleSize(13),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faded: { opacity: 0.5 },
+});

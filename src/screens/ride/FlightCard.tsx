@@ -1,0 +1,572 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  Share,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { authFetch } from '@/api/authFetch';
+import { Endpoints } from '@/api/endpoints';
+import { showAlert } from '@/core/alert';
+import { TypographyTypes } from '@/core/constants';
+import {
+  formatDateLocalized,
+  formatDateTimeYearLocalized,
+  formatTimeLocalized,
+  parseBackendDate,
+} from '@/core/dates';
+import { Color } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { detailOf } from '@/state/sagas/answerText';
+import { Text } from '@/ui';
+import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+
+import { PICKER_CLOSES_ON_ANSWER, PickupPicker, type PickupPickerMode } from './PickupPicker';
+
+export const REASON_MAX = 500;
+/** A proposal closer than this to the current pickup is not worth the manager's time. */
+export const MIN_CHANGE_MINUTES = 5;
+
+export interface FlightTrack {
+  status?: string | null;
+  flight_number?: string | null;
+  delay_minutes?: number | string | null;
+  flight_date?: string | null;
+  scheduled_at?: string | null;
+  estimated_at?: string | null;
+  actual_at?: string | null;
+}
+
+export interface PickupChangeProposal {
+  new_pickup_at: string;
+  reason: string;
+}
+
+interface StatusStyle {
+  bg: string;
+  fg: string;
+  labelKey:
+    | 'flight.status.scheduled'
+    | 'flight.status.active'
+    | 'flight.status.landed'
+    | 'flight.status.delayed'
+    | 'flight.status.cancelled'
+    | 'flight.status.diverted'
+    | 'flight.status.unknown';
+}
+
+export const FLIGHT_STATUS_STYLES: Record<string, StatusStyle> = {
+  SCHEDULED: { bg: '#e2e8f0', fg: '#334155', labelKey: 'flight.status.scheduled' },
+  ACTIVE: { bg: '#dbeafe', fg: '#1d4ed8', labelKey: 'flight.status.active' },
+  LANDED: { bg: '#d1fae5', fg: '#047857', labelKey: 'flight.status.landed' },
+  DELAYED: { bg: '#fef3c7', fg: '#92400e', labelKey: 'flight.status.delayed' },
+  CANCELLED: { bg: '#fee2e2', fg: '#b91c1c', labelKey: 'flight.status.cancelled' },
+  DIVERTED: { bg: '#ede9fe', fg: '#6d28d9', labelKey: 'flight.status.diverted' },
+  UNKNOWN: { bg: '#f1f5f9', fg: '#64748b', labelKey: 'flight.status.unknown' },
+};
+
+/** The pill of a status code; anything outside the table is "UNKNOWN". */
+export function flightStatusStyle(status: unknown): StatusStyle {
+  return (
+    (typeof status === 'string' &&
+    Object.prototype.hasOwnProperty.call(FLIGHT_STATUS_STYLES, status)
+      ? FLIGHT_STATUS_STYLES[status]
+      : undefined) ?? FLIGHT_STATUS_STYLES.UNKNOWN
+  );
+}
+
+/** The delay as shown, or null when it is absent or 0. */
+function delayText(delay: unknown): string | null {
+  if (delay === null || delay === undefined || delay === '') return null;
+  const minutes = Number(delay);
+  if (!Number.isFinite(minutes) || minutes === 0) return null;
+  return String(delay);
+}
+
+/** Minutes from the current pickup to the proposal, rounded; 0 without a current pickup. */
+export function minutesVsPickup(proposed: Date, current: Date | null): number {
+  if (!current) return 0;
+  return Math.round((proposed.getTime() - current.getTime()) / 60_000);
+}
+
+/** A copy of `base` with the date (mode "date") or the hours and minutes (mode "time") of `chosen`. */
+export function mergePick(base: Date, chosen: Date, mode: PickupPickerMode): Date {
+  const next = new Date(base.getTime());
+  if (mode === 'date') next.setFullYear(chosen.getFullYear(), chosen.getMonth(), chosen.getDate());
+  else next.setHours(chosen.getHours(), chosen.getMinutes());
+  return next;
+}
+
+export interface TimeBoxProps {
+  label: string;
+  value?: string | null;
+  bg: string;
+  fg: string;
+}
+
+/** One labelled time of the flight. */
+export function TimeBox({ label, value, bg, fg }: TimeBoxProps) {
+  const text = value ? formatTimeLocalized(value) : '';
+  return (
+    <View style={[styles.timeBox, { backgroundColor: bg }]}>
+      <Text variant={TypographyTypes.caption1Bold} color={fg} letterSpacing={0.5}>
+        {label.toUpperCase()}
+      </Text>
+      <Text variant={TypographyTypes.heading3Medium} color={fg}>
+        {text || '—'}
+      </Text>
+    </View>
+  );
+}
+
+function hasBookingId(id: unknown): id is number | string {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+export interface FlightTrackCardProps {
+  rideId: number | string;
+  bookingId?: number | string | null;
+  currentPickupAt: string | null;
+  flightNumberFallback: string;
+}
+
+/** The client's flight as the backend tracks it, with the driver's pickup-change proposal. */
+export function FlightTrackCard({
+  rideId,
+  bookingId,
+  currentPickupAt,
+  flightNumberFallback,
+}: FlightTrackCardProps) {
+  const { t } = useTranslation();
+  const { isDark } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [flight, setFlight] = useState<FlightTrack | null>(null);
+  const [loading, setLoading] = useState(() => hasBookingId(bookingId));
+  const [managed, setManaged] = useState(false);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const currentPickup = parseBackendDate(currentPickupAt);
+  // Set once: the driver's choices stay across openings of the sheet.
+  const [proposed, setProposed] = useState<Date>(() => currentPickup ?? new Date());
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [pickerMode, setPickerMode] = useState<PickupPickerMode>('date');
+  const [reason, setReason] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A new booking starts over; worked out while rendering, when the id changes.
+  const [loadedFor, setLoadedFor] = useState(bookingId);
+  if (bookingId !== loadedFor) {
+    setLoadedFor(bookingId);
+    setFlight(null);
+    setManaged(false);
+    setLoading(hasBookingId(bookingId));
+  }
+
+  useEffect(() => {
+    if (!hasBookingId(bookingId)) return undefined;
+    let current = true;
+    void authFetch<FlightTrack>(Endpoints.FLIGHT_TRACK(bookingId)).then((result) => {
+      if (!current) return;
+      const body = result.data;
+      if (result.status === 200 && body !== null && typeof body === 'object') {
+        setFlight(body);
+        setManaged(false);
+      } else {
+        setFlight(null);
+        setManaged(result.status === 403);
+      }
+      setLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [bookingId]);
+
+  const diff = minutesVsPickup(proposed, currentPickup);
+
+  const onPickerChange = (chosen: Date | undefined) => {
+    if (PICKER_CLOSES_ON_ANSWER) setPickerVisible(false);
+    if (chosen) setProposed((base) => mergePick(base, chosen, pickerMode));
+  };
+
+  const openPicker = (mode: PickupPickerMode) => {
+    setPickerMode(mode);
+    setPickerVisible(true);
+  };
+
+  const closeSheet = () => {
+    setSheetVisible(false);
+    setPickerVisible(false);
+  };
+
+  const submitProposal = async () => {
+    const trimmed = reason.trim();
+    if (trimmed === '') {
+      showAlert(t('flight.reasonRequiredTitle'), t('flight.reasonRequiredBody'));
+      return;
+    }
+    if (Math.abs(diff) < MIN_CHANGE_MINUTES) {
+      showAlert(t('flight.diffTooSmallTitle'), t('flight.diffTooSmallBody'));
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const body: PickupChangeProposal = {
+        new_pickup_at: proposed.toISOString(),
+        reason: trimmed,
+      };
+      const result = await authFetch(Endpoints.PROPOSE_PICKUP_CHANGE(rideId), {
+        method: 'POST',
+        body,
+      });
+      if (result.status === 201) {
+        showAlert(t('flight.proposalSentTitle'), t('flight.proposalSentBody'));
+        if (mounted.current) {
+          closeSheet();
+          setReason('');
+        }
+        return;
+      }
+      showAlert(t('toast.errorTitle'), detailOf(result.data) ?? t('flight.proposalFailed'));
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const shareFlightNumber = async () => {
+    try {
+      await Share.share({ message: flightNumberFallback });
+    } catch {
+      showAlert(
+        t('flight.cannotOpenTitle'),
+        t('flight.flightLabel', { number: flightNumberFallback }),
+      );
+    }
+  };
+
+  const cardBg = isDark ? '#191920' : '#ffffff';
+  const border = isDark ? 'rgba(255,255,255,0.08)' : '#e2e8f0';
+  const textColor = isDark ? '#f1f5f9' : '#0f172a';
+  const muted = isDark ? '#94a3b8' : '#64748b';
+  const cardStyle = [styles.card, { backgroundColor: cardBg, borderColor: border }];
+
+  const proposeButton = (
+    <Pressable
+      testID="flight-propose"
+      accessibilityRole="button"
+      onPress={() => setSheetVisible(true)}
+      style={({ pressed }) => [styles.orangeButton, pressed && styles.pressed]}
+    >
+      <Text variant={TypographyTypes.heading2} color="#ffffff" bold align="center">
+        {t('flight.proposePickup')}
+      </Text>
+    </Pressable>
+  );
+
+  const renderProposalModal = () => {
+    const diffColors =
+      Math.abs(diff) < MIN_CHANGE_MINUTES
+        ? { bg: '#fef3c7', fg: '#92400e' }
+        : diff > 0
+          ? { bg: '#fee2e2', fg: '#b91c1c' }
+          : { bg: '#d1fae5', fg: '#047857' };
+    const inputBg = isDark ? '#0f172a' : '#f8fafc';
+    return (
+      <Modal
+        transparent
+        visible={sheetVisible}
+        animationType="slide"
+        statusBarTranslucent
+        onRequestClose={closeSheet}
+      >
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+          <View
+            testID="flight-proposal-sheet"
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: isDark ? '#1e293b' : '#ffffff',
+                paddingBottom: verticalScaleSize(16) + insets.bottom,
+              },
+            ]}
+          >
+            <Text variant={TypographyTypes.heading2} color={textColor} bold>
+              {t('flight.proposePickup')}
+            </Text>
+            <Text variant={TypographyTypes.subTitleRegular} color={muted}>
+              {`${t('flight.currentPickup')} ${
+                currentPickup ? formatDateTimeYearLocalized(currentPickup) : '—'
+              }`}
+            </Text>
+
+            <View style={styles.pickRow}>
+              {(['date', 'time'] as const).map((mode) => (
+                <Pressable
+                  key={mode}
+                  testID={`flight-pick-${mode}`}
+                  accessibilityRole="button"
+                  onPress={() => openPicker(mode)}
+                  style={[styles.pickButton, { borderColor: border, backgroundColor: inputBg }]}
+                >
+                  <Text variant={TypographyTypes.caption1Regular} color={muted}>
+                    {mode === 'date' ? t('flight.dateLabel') : t('flight.timeLabel')}
+                  </Text>
+                  <Text variant={TypographyTypes.heading3Medium} color={textColor}>
+                    {mode === 'date'
+                      ? formatDateLocalized(proposed)
+                      : formatTimeLocalized(proposed)}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+
+            {pickerVisible ? (
+              <PickupPicker
+                key={pickerMode}
+                mode={pickerMode}
+                value={proposed}
+                onAnswer={onPickerChange}
+              />
+            ) : null}
+
+            <View testID="flight-diff" style={[styles.diffBox, { backgroundColor: diffColors.bg }]}>
+              <Text variant={TypographyTypes.subTitleSemi} color={diffColors.fg} align="center">
+                {t('flight.diffVsPickup', { minutes: diff >= 0 ? `+${diff}` : String(diff) })}
+              </Text>
+            </View>
+
+            <View>
+              <Text variant={TypographyTypes.subTitleMedium} color={muted}>
+                {t('flight.reasonLabel')}
+              </Text>
+              <TextInput
+                testID="flight-reason"
+                value={reason}
+                onChangeText={setReason}
+                maxLength={REASON_MAX}
+                multiline
+                placeholder={t('flight.reasonPlaceholder')}
+                placeholderTextColor={muted}
+                allowFontScaling={false}
+                textAlignVertical="top"
+                style={[
+                  styles.reason,
+                  { borderColor: border, backgroundColor: inputBg, color: textColor },
+                ]}
+              />
+            </View>
+
+            <View style={styles.pickRow}>
+              <Pressable
+                testID="flight-proposal-cancel"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: submitting }}
+                disabled={submitting}
+                onPress={closeSheet}
+                style={[styles.secondaryButton, { borderColor: border }]}
+              >
+                <Text variant={TypographyTypes.heading2} color={textColor} align="center">
+                  {t('common.cancel')}
+                </Text>
+              </Pressable>
+              <Pressable
+                testID="flight-proposal-send"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: submitting, busy: submitting }}
+                disabled={submitting}
+                onPress={() => void submitProposal()}
+                style={[styles.orangeButton, styles.flex, submitting && styles.faded]}
+              >
+                {submitting ? (
+                  <ActivityIndicator testID="flight-proposal-sending" color="#ffffff" />
+                ) : (
+                  <Text variant={TypographyTypes.heading2} color="#ffffff" bold align="center">
+                    {t('flight.submitProposal')}
+                  </Text>
+                )}
+              </Pressable>
+            </View>
+          </View>
+        </KeyboardAvoidingView>
+      </Modal>
+    );
+  };
+
+  if (loading) {
+    return (
+      <View testID="flight-card" style={cardStyle}>
+        <ActivityIndicator testID="flight-loading" color={Color.orange} />
+      </View>
+    );
+  }
+
+  if (flight) {
+    const pill = flightStatusStyle(flight.status);
+    const delay = delayText(flight.delay_minutes);
+    const date =
+      flight.flight_date === null || flight.flight_date === undefined
+        ? ''
+        : String(flight.flight_date);
+    return (
+      <View testID="flight-card" style={cardStyle}>
+        <View style={styles.titleRow}>
+          <Text variant={TypographyTypes.subTitleSemi} color={textColor} style={styles.rowText}>
+            {t('flight.title', { number: flight.flight_number ?? '' })}
+          </Text>
+          <View testID="flight-status-pill" style={[styles.pill, { backgroundColor: pill.bg }]}>
+            <Text variant={TypographyTypes.caption1Bold} color={pill.fg}>
+              {delay === null ? t(pill.labelKey) : `${t(pill.labelKey)} ${delay}min`}
+            </Text>
+          </View>
+          <View style={styles.flex} />
+          <Text variant={TypographyTypes.caption1Regular} color={muted} style={styles.rowText}>
+            {date}
+          </Text>
+        </View>
+        <View style={styles.timeRow}>
+          <TimeBox
+            label={t('flight.times.scheduled')}
+            value={flight.scheduled_at}
+            bg="#f1f5f9"
+            fg="#475569"
+          />
+          <TimeBox
+            label={t('flight.times.estimated')}
+            value={flight.estimated_at}
+            bg="#fef3c7"
+            fg="#92400e"
+          />
+          <TimeBox
+            label={t('flight.times.actual')}
+            value={flight.actual_at}
+            bg="#d1fae5"
+            fg="#047857"
+          />
+        </View>
+        {proposeButton}
+        <Text variant={TypographyTypes.caption1Regular} color={muted}>
+          {t('flight.approvalHint')}
+        </Text>
+        {renderProposalModal()}
+      </View>
+    );
+  }
+
+  if (flightNumberFallback.trim() === '') return null;
+
+  return (
+    <View testID="flight-card" style={cardStyle}>
+      <Pressable
+        testID="flight-fallback"
+        accessibilityRole="button"
+        onPress={() => void shareFlightNumber()}
+        style={({ pressed }) => [styles.fallback, pressed && styles.pressed]}
+      >
+        <View style={styles.titleRow}>
+          <Text variant={TypographyTypes.subTitleSemi} color={textColor} style={styles.flex}>
+            {t('flight.title', { number: flightNumberFallback })}
+          </Text>
+          <Text variant={TypographyTypes.caption1Regular} color={muted} style={styles.rowText}>
+            {t('flight.tapToCopy')}
+          </Text>
+        </View>
+        <Text variant={TypographyTypes.caption1Regular} color={muted}>
+          {managed ? t('flight.managedByManager') : t('flight.trackingNotActive')}
+        </Text>
+      </Pressable>
+      {proposeButton}
+      {renderProposalModal()}
+    </View>
+  );
+}
+
+/** The name the ride detail screen mounts the card by. */
+export const FlightCard = FlightTrackCard;
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  // Sized by its content and free to shrink; the kit's flex 0 would squeeze it in a browser row.
+  rowText: { flex: -1 },
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  pressed: { opacity: 0.8 },
+  faded: { opacity: 0.6 },
+  card: {
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: scaleSize(14),
+    gap: verticalScaleSize(10),
+    marginTop: verticalScaleSize(12),
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(8), flexWrap: 'wrap' },
+  pill: { borderRadius: 999, paddingHorizontal: scaleSize(8), paddingVertical: 3 },
+  timeRow: { flexDirection: 'row', gap: scaleSize(8) },
+  timeBox: {
+    flex: 1,
+    borderRadius: 10,
+    paddingVertical: verticalScaleSize(8),
+    paddingHorizontal: scaleSize(8),
+    gap: 4,
+  },
+  fallback: { gap: 4 },
+  orangeButton: {
+    backgroundColor: Color.orange,
+    borderRadius: 12,
+    paddingVertical: verticalScaleSize(11),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryButton: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: verticalScaleSize(11),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingHorizontal: scaleSize(18),
+    paddingTop: verticalScaleSize(16),
+    gap: verticalScaleSize(12),
+  },
+  pickRow: { flexDirection: 'row', gap: scaleSize(10) },
+  pickButton: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: verticalScaleSize(8),
+    paddingHorizontal: scaleSize(12),
+    gap: 2,
+  },
+  diffBox: { borderRadius: 10, paddingVertical: verticalScaleSize(8) },
+  reason: {
+    marginTop: 6,
+    minHeight: verticalScaleSize(80),
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: verticalScaleSize(10),
+    fontSize: moderateScaleSize(14),
+  },
+});

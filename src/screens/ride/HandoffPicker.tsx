@@ -1,0 +1,492 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { authFetch } from '@/api/authFetch';
+import { Endpoints } from '@/api/endpoints';
+import { showAlert } from '@/core/alert';
+import { TypographyTypes } from '@/core/constants';
+import i18n from '@/core/i18n';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { detailOf } from '@/state/sagas/answerText';
+import { Icon, Text } from '@/ui';
+import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+
+const GOLD = '#b8860b';
+const CHECK_GREEN = '#10b981';
+const SEARCH_DELAY_MS = 300;
+const MIN_QUERY = 2;
+export const HANDOFF_NOTE_MAX = 200;
+
+export interface HandoffQuota {
+  remaining?: number;
+  limit?: number;
+}
+
+export interface HandoffCandidate {
+  id: number | string;
+  full_name?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  priority_score?: number | null;
+}
+
+export interface HandoffPickerProps {
+  visible: boolean;
+  rideId: number | string;
+  onClose: () => void;
+  onSent?: () => void;
+}
+
+const nonBlank = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** The name a colleague is listed under. */
+export function displayName(candidate: HandoffCandidate): string {
+  const full = nonBlank(candidate.full_name);
+  if (full !== '') return full;
+  const joined = [nonBlank(candidate.first_name), nonBlank(candidate.last_name)]
+    .filter((part) => part !== '')
+    .join(' ');
+  return joined !== '' ? joined : i18n.t('handoffs.driverNumber', { id: candidate.id });
+}
+
+/** Two letters for the avatar: first and last word, or the first two letters of a single word. */
+export function computeInitials(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  if (words.length === 0) return '?';
+  // Code points, so a letter outside the basic plane is never cut in half.
+  const chars = (word: string) => Array.from(word);
+  if (words.length === 1) return chars(words[0]).slice(0, 2).join('').toUpperCase();
+  return `${chars(words[0])[0]}${chars(words[words.length - 1])[0]}`.toUpperCase();
+}
+
+function candidatesOf(body: unknown): HandoffCandidate[] {
+  let list: unknown = body;
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    const record = body as Record<string, unknown>;
+    list = record.results ?? record.candidates ?? body;
+  }
+  return Array.isArray(list) ? (list as HandoffCandidate[]) : [];
+}
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+function scoreText(score: unknown): string {
+  return isNumber(score) ? score.toFixed(1) : '—';
+}
+
+/** The bottom sheet in which the driver hands one of their rides to a colleague. */
+export function HandoffPickerModal({ visible, rideId, onClose, onSent }: HandoffPickerProps) {
+  const { t } = useTranslation();
+  const { isDark } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<HandoffCandidate[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [selected, setSelected] = useState<HandoffCandidate | null>(null);
+  const [note, setNote] = useState('');
+  const [sending, setSending] = useState(false);
+  const [quota, setQuota] = useState<HandoffQuota | null>(null);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Each search, and each closing, gets a new number; an answer for an older one is dropped.
+  const searchRound = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (searchTimer.current) clearTimeout(searchTimer.current);
+    };
+  }, []);
+
+  // Each closing empties the sheet, the quota aside; worked out while rendering, when the flag changes.
+  const [shownVisible, setShownVisible] = useState(visible);
+  if (visible !== shownVisible) {
+    setShownVisible(visible);
+    if (!visible) {
+      setQuery('');
+      setResults([]);
+      setSelected(null);
+      setNote('');
+      setSending(false);
+      setSearching(false);
+    }
+  }
+
+  const cancelSearch = () => {
+    if (searchTimer.current) {
+      clearTimeout(searchTimer.current);
+      searchTimer.current = null;
+    }
+    searchRound.current += 1;
+  };
+
+  useEffect(() => {
+    if (!visible) {
+      // An answer still on its way belongs to a sheet that is gone.
+      cancelSearch();
+      return;
+    }
+    void authFetch<HandoffQuota>(Endpoints.HANDOFF_QUOTA).then((result) => {
+      if (!mounted.current || !result.ok) return;
+      const body = result.data;
+      setQuota(body !== null && typeof body === 'object' ? body : {});
+    });
+  }, [visible]);
+
+  // Only a query left alone for a moment is searched; answers to older queries are dropped.
+  const onQueryChange = (text: string) => {
+    setQuery(text);
+    cancelSearch();
+    const round = searchRound.current;
+    const trimmed = text.trim();
+    if (trimmed.length < MIN_QUERY) {
+      setResults([]);
+      setSearching(false);
+      return;
+    }
+    setSearching(true);
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      void authFetch(Endpoints.HANDOFF_SEARCH(trimmed)).then((result) => {
+        if (!mounted.current || round !== searchRound.current) return;
+        setResults(result.ok ? candidatesOf(result.data) : []);
+        setSearching(false);
+      });
+    }, SEARCH_DELAY_MS);
+  };
+
+  const handleSend = async () => {
+    if (!selected) {
+      showAlert(t('handoffs.picker.selectTitle'), t('handoffs.picker.selectMessage'));
+      return;
+    }
+    setSending(true);
+    try {
+      const trimmedNote = note.trim();
+      const result = await authFetch(Endpoints.HANDOFF_INITIATE(rideId), {
+        method: 'POST',
+        body: {
+          target_driver_id: selected.id,
+          ...(trimmedNote !== '' ? { note: trimmedNote } : {}),
+        },
+      });
+      if (result.ok) {
+        showAlert(
+          t('handoffs.picker.sentTitle'),
+          t('handoffs.picker.sentMessage', { name: displayName(selected) }),
+        );
+        onSent?.();
+        onClose();
+        return;
+      }
+      const text = detailOf(result.data) ?? `Error ${result.status}`;
+      showAlert(t('handoffs.picker.errorSend'), text || t('handoffs.unknownError'));
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const sheetBg = isDark ? '#1e293b' : '#ffffff';
+  const border = isDark ? '#334155' : '#e2e8f0';
+  const muted = isDark ? '#94a3b8' : '#64748b';
+  const textColor = isDark ? '#f1f5f9' : '#0f172a';
+  const inputBg = isDark ? '#0f172a' : '#f8fafc';
+  const sendDisabled = sending || selected === null;
+  const trimmedQuery = query.trim();
+
+  const renderQuota = () => {
+    if (!quota || !isNumber(quota.remaining)) return null;
+    const text = isNumber(quota.limit)
+      ? t('handoffs.picker.quotaRemainingWithLimit', {
+          remaining: quota.remaining,
+          limit: quota.limit,
+        })
+      : t('handoffs.picker.quotaRemaining', { remaining: quota.remaining });
+    const fg = isDark ? '#93c5fd' : '#1d4ed8';
+    return (
+      <View
+        testID="handoff-quota"
+        style={[styles.quota, { backgroundColor: isDark ? 'rgba(37,99,235,0.16)' : '#eff6ff' }]}
+      >
+        <Icon type="Feather" name="info" size={16} color={fg} />
+        <Text variant={TypographyTypes.subTitleMedium} color={fg} style={styles.flex}>
+          {text}
+        </Text>
+      </View>
+    );
+  };
+
+  const renderRow = (candidate: HandoffCandidate) => {
+    const isSelected = selected !== null && selected.id === candidate.id;
+    const name = displayName(candidate);
+    return (
+      <Pressable
+        key={String(candidate.id)}
+        testID={`handoff-candidate-${candidate.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: isSelected }}
+        onPress={() => setSelected(candidate)}
+        style={[
+          styles.row,
+          {
+            borderColor: isSelected ? GOLD : border,
+            backgroundColor: isSelected
+              ? isDark
+                ? 'rgba(216,178,74,0.16)'
+                : '#faf1d7'
+              : 'transparent',
+          },
+        ]}
+      >
+        <View style={[styles.avatar, { backgroundColor: isSelected ? GOLD : '#64748b' }]}>
+          <Text variant={TypographyTypes.subTitleBold} color="#ffffff" align="center">
+            {computeInitials(name)}
+          </Text>
+        </View>
+        <View style={styles.flex}>
+          <Text variant={TypographyTypes.heading2} color={textColor} bold numberOfLines={1}>
+            {name}
+          </Text>
+          <Text variant={TypographyTypes.caption1Regular} color={muted}>
+            {t('handoffs.picker.score', { score: scoreText(candidate.priority_score) })}
+          </Text>
+        </View>
+        {isSelected ? (
+          <Icon type="Feather" name="check-circle" size={20} color={CHECK_GREEN} />
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  const renderResults = () => {
+    if (searching) {
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator testID="handoff-searching" color={GOLD} />
+        </View>
+      );
+    }
+    if (results.length === 0) {
+      return (
+        <View style={styles.centred}>
+          <Text variant={TypographyTypes.subTitleRegular} color={muted} align="center">
+            {trimmedQuery.length < MIN_QUERY
+              ? t('handoffs.picker.minChars')
+              : t('handoffs.picker.noResults')}
+          </Text>
+        </View>
+      );
+    }
+    return results.map(renderRow);
+  };
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+        <View
+          testID="handoff-picker"
+          style={[
+            styles.sheet,
+            { backgroundColor: sheetBg, paddingBottom: verticalScaleSize(16) + insets.bottom },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: isDark ? '#475569' : '#cbd5e1' }]} />
+          <View style={styles.header}>
+            <Text variant={TypographyTypes.heading3} color={textColor} style={styles.flex}>
+              {t('handoffs.picker.title')}
+            </Text>
+            <Pressable
+              testID="handoff-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              hitSlop={12}
+              onPress={onClose}
+            >
+              <Icon type="Feather" name="x" size={22} color={muted} />
+            </Pressable>
+          </View>
+
+          {renderQuota()}
+
+          <View style={[styles.search, { borderColor: border, backgroundColor: inputBg }]}>
+            <Icon type="Feather" name="search" size={18} color={muted} />
+            <TextInput
+              testID="handoff-search"
+              value={query}
+              onChangeText={onQueryChange}
+              placeholder={t('handoffs.picker.searchPlaceholder')}
+              placeholderTextColor={muted}
+              autoCorrect={false}
+              autoCapitalize="words"
+              allowFontScaling={false}
+              style={[styles.searchInput, { color: textColor }]}
+            />
+          </View>
+
+          <ScrollView
+            style={styles.results}
+            contentContainerStyle={styles.resultsContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {renderResults()}
+          </ScrollView>
+
+          <View>
+            <Text variant={TypographyTypes.subTitleSemi} color={muted} letterSpacing={0.6}>
+              {t('handoffs.picker.noteLabel')}
+            </Text>
+            <TextInput
+              testID="handoff-note"
+              value={note}
+              onChangeText={(text) => setNote(text.slice(0, HANDOFF_NOTE_MAX))}
+              placeholder={t('handoffs.picker.notePlaceholder')}
+              placeholderTextColor={muted}
+              multiline
+              allowFontScaling={false}
+              textAlignVertical="top"
+              style={[
+                styles.note,
+                { borderColor: border, backgroundColor: inputBg, color: textColor },
+              ]}
+            />
+            <Text variant={TypographyTypes.caption1Regular} color={muted} align="right">
+              {`${note.length}/${HANDOFF_NOTE_MAX}`}
+            </Text>
+          </View>
+
+          <Pressable
+            testID="handoff-send"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sendDisabled, busy: sending }}
+            disabled={sendDisabled}
+            onPress={() => void handleSend()}
+            style={[styles.send, sendDisabled && styles.faded]}
+          >
+            {sending ? (
+              <ActivityIndicator testID="handoff-sending" color="#ffffff" />
+            ) : (
+              <>
+                <Icon type="Feather" name="send" size={18} color="#ffffff" />
+                <Text
+                  variant={TypographyTypes.heading2}
+                  color="#ffffff"
+                  bold
+                  style={styles.rowText}
+                >
+                  {t('handoffs.picker.send')}
+                </Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** The name the ride detail card mounts the sheet by. */
+export const HandoffPicker = HandoffPickerModal;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  flex: { flex: 1 },
+  // Sized by its content and free to shrink; the kit's flex 0 would squeeze it in a browser row.
+  rowText: { flex: -1 },
+  backdrop: { backgroundColor: 'rgba(15,23,42,0.55)' },
+  sheet: {
+    maxHeight: '92%',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingHorizontal: scaleSize(18),
+    paddingTop: verticalScaleSize(8),
+    gap: verticalScaleSize(12),
+  },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(10) },
+  quota: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scaleSize(8),
+    borderRadius: 12,
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: verticalScaleSize(8),
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scaleSize(8),
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: scaleSize(12),
+  },
+  searchInput: {
+    flex: 1,
+    fontSize: moderateScaleSize(14),
+    paddingVertical: verticalScaleSize(10),
+  },
+  results: { minHeight: 140, maxHeight: 260 },
+  resultsContent: { gap: 8, paddingVertical: 4, flexGrow: 1 },
+  centred: { flex: 1, minHeight: 132, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scaleSize(12),
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: verticalScaleSize(10),
+  },
+  avatar: {
+    width: scaleSize(38),
+    height: scaleSize(38),
+    borderRadius: scaleSize(19),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: {
+    marginTop: 6,
+    minHeight: verticalScaleSize(72),
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: verticalScaleSize(10),
+    fontSize: moderateScaleSize(14),
+  },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scaleSize(8),
+    backgroundColor: GOLD,
+    borderRadius: 12,
+    paddingVertical: verticalScaleSize(13),
+  },
+  faded: { opacity: 0.55 },
+});

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { TypographyTypes } from '@/core/constants';
+import { Text } from '@/ui';
+
+const PULSE_MS = 700;
+
+/** A green "LIVE" pill whose dot pulses for as long as it is mounted. */
+export function LiveBadge() {
+  const { t } = useTranslation();
+  const [opacity] = useState(() => new Animated.Value(0.4));
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.4, duration: PULSE_MS, useNativeDriver: true }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <View style={styles.pill} testID="live-badge">
+      <Animated.View style={[styles.dot, { opacity }]} />
+      <Text variant={TypographyTypes.caption1Bold} color="#ffffff" letterSpacing={1}>
+        {t('activeRide.liveBadge')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#10B981',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,219 @@
+import { useTranslation } from 'react-i18next';
+import { Linking, Pressable, Share, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { TypographyTypes } from '@/core/constants';
+import i18n from '@/core/i18n';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { showError } from '@/core/toast';
+import { Icon, Text } from '@/ui';
+import { scaleSize, verticalScaleSize } from '@/ui/scale';
+
+import { openWhatsAppText, safeWebUrl } from './contactLinks';
+import { ShareBtn, ShareSheet } from './ShareSheet';
+
+// Inline: in the browser build sheet styles become classes, which the kit text's inline flex
+// outranks.
+const FILL = { flex: 1 } as const;
+
+export { ShareBtn } from './ShareSheet';
+
+const GOLD = '#b8860b';
+const QR_SIZE = 200;
+
+export interface PaymentShareModalProps {
+  visible: boolean;
+  onClose: () => void;
+  paymentUrl: string;
+  priceEur: number;
+  bookingNumber: string;
+}
+
+/** Two decimals with a decimal point, then " €". */
+export function paymentAmountText(priceEur: number): string {
+  return `${(Number.isFinite(priceEur) ? priceEur : 0).toFixed(2)} €`;
+}
+
+export function paymentShareMessage(url: string, amount: string, booking: string): string {
+  return i18n.t('payment.shareMessage', { url, amount, booking });
+}
+
+export function paymentEmailUrl(message: string, booking: string): string {
+  const subject = i18n.t('payment.emailSubject', { booking });
+  return `mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(message)}`;
+}
+
+const messageOf = (error: unknown): string | undefined =>
+  error instanceof Error && error.message !== '' ? error.message : undefined;
+
+/**
+ * Hands the customer the ride's payment link: a QR code drawn on the phone (the link is a payment
+ * capability and must work without a connection), WhatsApp, the share sheet or e-mail.
+ */
+export function PaymentShareModal({
+  visible,
+  onClose,
+  paymentUrl,
+  priceEur,
+  bookingNumber,
+}: PaymentShareModalProps) {
+  const { t } = useTranslation();
+  const { isDark } = useAppTheme();
+  // Only a web address from the backend is shown or handed on.
+  const link = safeWebUrl(paymentUrl);
+  const booking = bookingNumber ?? '';
+  const amount = paymentAmountText(priceEur);
+  const message = paymentShareMessage(link, amount, booking);
+  const muted = isDark ? '#94a3b8' : '#64748b';
+
+  const shareLinkAlone = async () => {
+    if (link === '') return;
+    try {
+      await Share.share({ message: link, url: link });
+    } catch {
+      showError(t('payment.cannotOpen'), t('payment.copyManually'));
+    }
+  };
+
+  const openWhatsApp = async () => {
+    if (link === '') return;
+    try {
+      await openWhatsAppText(message);
+    } catch (error) {
+      showError('WhatsApp', messageOf(error) ?? t('payment.cannotOpen'));
+    }
+  };
+
+  const openShareSheet = async () => {
+    if (link === '') return;
+    try {
+      await Share.share({ message, url: link });
+    } catch (error) {
+      showError(t('common.share'), messageOf(error) ?? t('payment.cannotShare'));
+    }
+  };
+
+  const openEmail = async () => {
+    if (link === '') return;
+    try {
+      await Linking.openURL(paymentEmailUrl(message, booking));
+    } catch (error) {
+      showError('Email', messageOf(error) ?? t('payment.cannotOpenEmail'));
+    }
+  };
+
+  return (
+    <ShareSheet visible={visible} onClose={onClose} testID="payment-share-sheet">
+      <View style={styles.header}>
+        <View style={styles.headerSide}>
+          <Text variant={TypographyTypes.caption1Bold} color={muted} letterSpacing={1.2}>
+            {t('payment.bookingLabel')}
+          </Text>
+          <Text variant={TypographyTypes.heading3}>{booking}</Text>
+        </View>
+        <View style={[styles.headerSide, styles.headerRight]}>
+          <Text variant={TypographyTypes.caption1Bold} color={muted} letterSpacing={1.2}>
+            {t('payment.amountLabel')}
+          </Text>
+          <Text variant={TypographyTypes.heading1} color={GOLD} testID="payment-amount">
+            {amount}
+          </Text>
+        </View>
+      </View>
+
+      <View
+        style={[
+          styles.qrCard,
+          isDark
+            ? { backgroundColor: 'rgba(216,178,74,0.12)', borderColor: 'rgba(216,178,74,0.35)' }
+            : { backgroundColor: '#faf1d7', borderColor: '#ecd98c' },
+        ]}
+      >
+        <View style={styles.qrSquare}>
+          {link !== '' ? (
+            <QRCode testID="payment-qr" value={link} size={QR_SIZE} ecl="M" quietZone={0} />
+          ) : null}
+        </View>
+        <Text variant={TypographyTypes.subTitleRegular} color={muted} align="center">
+          {t('payment.qrCaption')}
+        </Text>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void shareLinkAlone()}
+        style={[styles.linkRow, { borderColor: isDark ? '#334155' : '#e2e8f0' }]}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={FILL} color={muted}>
+          {link}
+        </Text>
+        <View style={styles.copyBadge}>
+          <Icon type="Feather" name="copy" size={16} color={GOLD} />
+        </View>
+      </Pressable>
+
+      <View style={styles.actions}>
+        <ShareBtn
+          onPress={() => void openWhatsApp()}
+          bg="#25D366"
+          icon="message-circle"
+          label="WhatsApp"
+        />
+        <ShareBtn
+          onPress={() => void openShareSheet()}
+          bg={GOLD}
+          icon="share-2"
+          label={t('common.share')}
+        />
+        <ShareBtn onPress={() => void openEmail()} bg="#6366f1" icon="mail" label="Email" />
+      </View>
+
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+        <Text variant={TypographyTypes.heading3Medium} color={muted} align="center">
+          {t('common.close')}
+        </Text>
+      </Pressable>
+    </ShareSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  headerSide: { gap: 2 },
+  headerRight: { alignItems: 'flex-end' },
+  qrCard: {
+    borderWidth: 1,
+    borderRadius: 18,
+    alignItems: 'center',
+    paddingVertical: verticalScaleSize(14),
+    paddingHorizontal: scaleSize(12),
+    gap: verticalScaleSize(10),
+  },
+  qrSquare: {
+    width: QR_SIZE + 24,
+    height: QR_SIZE + 24,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: verticalScaleSize(10),
+    gap: scaleSize(10),
+  },
+  copyBadge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#b8860b22',
+  },
+  actions: { flexDirection: 'row', gap: scaleSize(10) },
+  close: { paddingVertical: verticalScaleSize(10) },
+});

@@ -1,0 +1,276 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, Share, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { authFetch } from '@/api/authFetch';
+import { Endpoints } from '@/api/endpoints';
+import { TypographyTypes } from '@/core/constants';
+import i18n from '@/core/i18n';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { showError } from '@/core/toast';
+import { Icon, Text } from '@/ui';
+import { scaleSize, verticalScaleSize } from '@/ui/scale';
+
+import { openWhatsAppText, safeWebUrl } from './contactLinks';
+import { ShareBtn, ShareSheet } from './ShareSheet';
+
+const GOLD = '#b8860b';
+const RED = '#dc2626';
+const QR_SIZE = 190;
+// Inline, so that it outranks the kit text's own inline flex in the browser build.
+const ONE_LINE = { flex: -1 } as const;
+const STRUCK = { flex: -1, textDecorationLine: 'line-through' } as const;
+
+/** The backend's offer of a discounted return trip. */
+export interface ReturnQuote {
+  url?: string | null;
+  base_price?: number | string | null;
+  final_price?: number | string | null;
+  discount_pct?: number | string | null;
+}
+
+export interface ReturnQuoteShareModalProps {
+  visible: boolean;
+  onClose: () => void;
+  rideId: number | string | null | undefined;
+  bookingNumber: string;
+}
+
+// Prices may come as numeric texts too; anything else shows as no price.
+function numberOf(value: unknown): number | null {
+  let number = NaN;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+export function quotePriceText(value: unknown): string {
+  const number = numberOf(value);
+  return number === null ? '—' : `${number.toFixed(2)} €`;
+}
+
+export function quotePercentText(value: unknown): string {
+  const number = numberOf(value);
+  return number === null ? '' : String(Math.round(number));
+}
+
+export function returnQuoteShareMessage(quote: ReturnQuote, booking: string): string {
+  return i18n.t('returnQuote.shareMessage', {
+    pct: quotePercentText(quote.discount_pct),
+    url: safeWebUrl(quote.url),
+    price: quotePriceText(quote.final_price),
+    booking,
+  });
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const messageOf = (error: unknown): string | undefined =>
+  error instanceof Error && error.message !== '' ? error.message : undefined;
+
+/** Offers the customer a discounted return trip: a fresh quote on every opening, as a QR code. */
+export function ReturnQuoteShareModal({
+  visible,
+  onClose,
+  rideId,
+  bookingNumber,
+}: ReturnQuoteShareModalProps) {
+  const { t } = useTranslation();
+  const { isDark } = useAppTheme();
+  const hasRide = rideId !== null && rideId !== undefined && rideId !== '';
+  const [loading, setLoading] = useState(visible && hasRide);
+  const [quote, setQuote] = useState<ReturnQuote | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // Each opening, and each ride while open, starts from an empty sheet.
+  const [openedFor, setOpenedFor] = useState({ visible, rideId });
+  if (openedFor.visible !== visible || openedFor.rideId !== rideId) {
+    setOpenedFor({ visible, rideId });
+    setQuote(null);
+    setError(null);
+    setLoading(visible && hasRide);
+  }
+  // Only the latest request of a shown sheet may fill it.
+  const latest = useRef(0);
+
+  useEffect(() => {
+    const request = ++latest.current;
+    if (!visible || rideId === null || rideId === undefined || rideId === '') return;
+    void authFetch<ReturnQuote>(Endpoints.RETURN_QUOTE(rideId), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    }).then((result) => {
+      if (request !== latest.current) return;
+      if (result.ok && isRecord(result.data)) {
+        setQuote(result.data);
+      } else if (result.ok) {
+        setError(i18n.t('returnQuote.errorGenerate'));
+      } else {
+        const detail = isRecord(result.data) ? result.data.detail : undefined;
+        setError(typeof detail === 'string' && detail !== '' ? detail : `Error ${result.status}`);
+      }
+      setLoading(false);
+    });
+  }, [visible, rideId]);
+
+  const booking = bookingNumber ?? '';
+  const link = safeWebUrl(quote?.url);
+  const muted = isDark ? '#94a3b8' : '#64748b';
+
+  const openWhatsApp = async () => {
+    if (!quote || link === '') return;
+    try {
+      await openWhatsAppText(returnQuoteShareMessage(quote, booking));
+    } catch (failure) {
+      showError('WhatsApp', messageOf(failure) ?? t('returnQuote.cannotOpen'));
+    }
+  };
+
+  const openShareSheet = async () => {
+    if (!quote || link === '') return;
+    try {
+      await Share.share({ message: returnQuoteShareMessage(quote, booking), url: link });
+    } catch (failure) {
+      showError(t('common.share'), messageOf(failure) ?? t('returnQuote.cannotShare'));
+    }
+  };
+
+  const renderBody = () => {
+    if (loading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={GOLD} />
+          <Text variant={TypographyTypes.subTitleMedium} color={muted} align="center">
+            {t('returnQuote.generating')}
+          </Text>
+        </View>
+      );
+    }
+    if (error !== null) {
+      return (
+        <View style={styles.centre}>
+          <Icon type="Feather" name="alert-circle" size={28} color={RED} />
+          <Text variant={TypographyTypes.subTitleMedium} color={RED} align="center">
+            {error}
+          </Text>
+        </View>
+      );
+    }
+    if (!quote) return null;
+    return (
+      <>
+        <View
+          style={[styles.qrCard, { backgroundColor: isDark ? 'rgba(216,178,74,0.12)' : '#faf1d7' }]}
+        >
+          <View style={styles.qrSquare}>
+            {link !== '' ? (
+              <QRCode testID="return-quote-qr" value={link} size={QR_SIZE} ecl="M" quietZone={0} />
+            ) : null}
+          </View>
+          <View style={styles.prices}>
+            <Text
+              testID="return-quote-base"
+              variant={TypographyTypes.subTitleMedium}
+              color={muted}
+              style={STRUCK}
+            >
+              {quotePriceText(quote.base_price)}
+            </Text>
+            <View style={styles.goldDot} />
+            <Text
+              testID="return-quote-final"
+              variant={TypographyTypes.heading1}
+              color={GOLD}
+              style={ONE_LINE}
+            >
+              {quotePriceText(quote.final_price)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.actions}>
+          <ShareBtn
+            onPress={() => void openWhatsApp()}
+            bg="#25D366"
+            icon="message-circle"
+            label="WhatsApp"
+          />
+          <ShareBtn
+            onPress={() => void openShareSheet()}
+            bg={GOLD}
+            icon="share-2"
+            label={t('common.share')}
+          />
+        </View>
+      </>
+    );
+  };
+
+  return (
+    <ShareSheet visible={visible} onClose={onClose} testID="return-quote-sheet">
+      <View style={styles.header}>
+        <View style={styles.pill}>
+          <Text variant={TypographyTypes.caption1Bold} color={GOLD} letterSpacing={1.2}>
+            {t('returnQuote.pill')}
+          </Text>
+        </View>
+        <Text variant={TypographyTypes.heading3} align="center">
+          {t('returnQuote.title')}
+        </Text>
+        {quote ? (
+          <Text variant={TypographyTypes.subTitleRegular} color={muted} align="center">
+            {`${t('returnQuote.subtitlePrefix')} `}
+            <Text variant={TypographyTypes.subTitleBold} color={GOLD}>
+              {`−${quotePercentText(quote.discount_pct)}%`}
+            </Text>
+            {` ${t('returnQuote.subtitleSuffix')}`}
+          </Text>
+        ) : (
+          <Text variant={TypographyTypes.subTitleRegular} color={muted} align="center">
+            {t('returnQuote.bookingRef', { booking })}
+          </Text>
+        )}
+      </View>
+      {renderBody()}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        style={[styles.close, { borderColor: isDark ? '#334155' : '#cbd5e1' }]}
+      >
+        <Text variant={TypographyTypes.heading3Medium} align="center">
+          {t('common.close')}
+        </Text>
+      </Pressable>
+    </ShareSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', gap: 6 },
+  pill: {
+    backgroundColor: '#b8860b1f',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  centre: { alignItems: 'center', gap: 10, paddingVertical: verticalScaleSize(24) },
+  qrCard: {
+    borderRadius: 18,
+    alignItems: 'center',
+    paddingVertical: verticalScaleSize(14),
+    gap: verticalScaleSize(10),
+  },
+  qrSquare: {
+    width: QR_SIZE + 20,
+    height: QR_SIZE + 20,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  prices: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  goldDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: GOLD },
+  actions: { flexDirection: 'row', gap: scaleSize(10) },
+  close: { borderWidth: 1, borderRadius: 12, paddingVertical: verticalScaleSize(12) },
+});

@@ -1,0 +1,2 @@
+// A browser window turns by itself: there is no lock to lift.
+export function unlockAllOrientations(): void {}

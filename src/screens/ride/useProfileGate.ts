@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import {
+  asDriverProfile,
+  fetchDriverProfile,
+  profileCompletenessOf,
+  type ProfileCompleteness,
+} from '@/api/driverProfile';
+import type { RootState } from '@/state/store';
+
+export interface ProfileGateState extends ProfileCompleteness {
+  loading: boolean;
+}
+
+// Complete until the server says otherwise: a failed first load shows no banner.
+const INITIAL: ProfileGateState = {
+  loading: true,
+  onboarding_complete: true,
+  missing_critical: 0,
+  missing_total: 0,
+  missing_items: [],
+};
+
+const selectSignedIn = (state: RootState): boolean => {
+  const access = state.authenticationReducer.userData.response?.access;
+  return typeof access === 'string' && access !== '';
+};
+
+/**
+ * The completeness of the driver's profile, loaded by each user on mount, when the sign-in
+ * changes and on every return to the foreground. A failed load keeps the last good values.
+ */
+export function useProfileGate(): ProfileGateState {
+  const signedIn = useSelector(selectSignedIn);
+  const [state, setState] = useState<ProfileGateState>(INITIAL);
+  // Bumped at each return to the foreground: every bump is one more load.
+  const [foregrounds, setForegrounds] = useState(0);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') setForegrounds((count) => count + 1);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    if (!signedIn) return undefined;
+    let live = true;
+    void fetchDriverProfile().then((result) => {
+      if (!live) return;
+      const profile = result.ok ? asDriverProfile(result.data) : null;
+      if (profile) setState({ loading: false, ...profileCompletenessOf(profile) });
+      else setState((current) => ({ ...current, loading: false }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [signedIn, foregrounds]);
+
+  // Signed out, nothing is asked: the gate is not loading, and keeps what it knew.
+  return signedIn ? state : { ...state, loading: false };
+}

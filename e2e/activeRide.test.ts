@@ -67,6 +67,7 @@ async function skipPhoto(page: Page, title: string, name: string): Promise<void>
   await expect(page.getByText(title, { exact: true })).toBeVisible();
   await shot(page, name);
   await page.getByText('Skip', { exact: true }).click();
+  await expect(page.getByTestId('step-photo-prompt')).toHaveCount(0);
 }
 
 async function acceptAndStart(page: Page): Promise<void> {

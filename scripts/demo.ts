@@ -14,7 +14,8 @@ const { values } = parseArgs({
   options: {
     mode: { type: 'string', default: 'demo' },
     port: { type: 'string', default: process.env.DEMO_PORT || '8000' },
-    out: { type: 'string', default: 'dist-web' },
+    // Default: a folder per mode and port, so a demo and a browser run never share a build.
+    out: { type: 'string' },
     'skip-export': { type: 'boolean', default: false },
   },
 });
@@ -27,7 +28,7 @@ const mode = parseMode(values.mode);
 const port = Number(values.port);
 // The port is baked into the build, so it has to be a fixed one.
 if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error('--port must be 1-65535');
-const outDir = path.resolve(root, values.out);
+const outDir = path.resolve(root, values.out ?? path.join('dist-web', `${mode}-${port}`));
 const origin = `http://127.0.0.1:${port}/`;
 
 function exportWebBuild(): void {

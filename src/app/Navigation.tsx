@@ -46,8 +46,7 @@ export async function checkLogin(dispatch: AppDispatch): Promise<void> {
   }
 }
 
-const selectIsLogin = (state: RootState): boolean =>
-  state.authenticationReducer.isLogin.response === true;
+const selectIsLogin = (state: RootState): boolean => !!state.authenticationReducer.isLogin.response;
 
 /** Registers for push on every sign-in (or a signed-in mount); deregisters only on true → false. */
 export function usePushRegistration(isLogin: boolean): void {

@@ -14,6 +14,18 @@ function styleOf(props: TextProps, text = 'x'): TextStyle {
 }
 
 describe('Text', () => {
+  it('sizes an unwrapped text by its content, without the flex shorthand the browser misreads', () => {
+    const style = styleOf({});
+    expect(style).toMatchObject({
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
+      flexWrap: 'nowrap',
+    });
+    expect(style.flex).toBeUndefined();
+    expect(styleOf({ wrap: true }, 'y')).toMatchObject({ flex: 1, flexWrap: 'wrap' });
+  });
+
   it.each([
     ['title', 'Inter-Bold', '600', 54, 48],
     ['titleLarge', 'Inter-Bold', '600', 64, 48],

@@ -62,7 +62,10 @@ export function Text({
   // Each entry overrides the ones before it; the caller's style has the last word.
   const composed: StyleProp<TextStyle> = [
     { fontFamily: face.fontFamily, fontWeight: face.fontWeight },
-    wrap ? { flex: 1, flexWrap: 'wrap' } : { flex: 0, flexWrap: 'nowrap' },
+    // `flex: 0` spelled out: the browser reads the shorthand as a zero basis and collapses the text.
+    wrap
+      ? { flex: 1, flexWrap: 'wrap' }
+      : { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', flexWrap: 'nowrap' },
     { opacity: grey ? 0.6 : opacity },
     resolved.lineHeight === undefined
       ? { fontSize: resolved.fontSize }

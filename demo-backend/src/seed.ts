@@ -133,57 +133,57 @@ interface RideSpec {
   note?: string;
 }
 
-export function makeRide(state: DemoState, now: number, spec: RideSpec): Ride {
+export function makeRide(state: DemoState, now: number, plan: RideSpec): Ride {
   const id = state.nextId.ride++;
   const bookingId = state.nextId.booking++;
-  const extra: Record<string, string> = { CustomerName: spec.customer };
-  if (spec.flight) extra.flight_number = spec.flight;
-  if (spec.provider) extra.Provider = spec.provider;
+  const extra: Record<string, string> = { CustomerName: plan.customer };
+  if (plan.flight) extra.flight_number = plan.flight;
+  if (plan.provider) extra.Provider = plan.provider;
   const booking: Booking = {
     id: bookingId,
     booking_number: `ZT-${24000 + bookingId * 7}`,
-    createdAt: Math.min(now, spec.pickupAt) - 3 * DAY - (bookingId % 5) * HOUR,
-    customer_name: spec.customer,
-    phone_number: spec.phone,
+    createdAt: Math.min(now, plan.pickupAt) - 3 * DAY - (bookingId % 5) * HOUR,
+    customer_name: plan.customer,
+    phone_number: plan.phone,
     extra_info: extra,
   };
-  const payment = spec.payment ?? 'ONLINE';
-  const accepted = spec.accepted ?? true;
-  const status = spec.status ?? (accepted ? 'CONFIRMED' : 'PENDING');
-  const paid = spec.paid ?? (payment === 'ONLINE' || payment === 'PAID');
-  const adults = spec.adults ?? 2;
+  const payment = plan.payment ?? 'ONLINE';
+  const accepted = plan.accepted ?? true;
+  const status = plan.status ?? (accepted ? 'CONFIRMED' : 'PENDING');
+  const paid = plan.paid ?? (payment === 'ONLINE' || payment === 'PAID');
+  const adults = plan.adults ?? 2;
   const ride: Ride = {
     id,
-    driverId: spec.driverId,
+    driverId: plan.driverId,
     status,
     booking_state: 'ACTIVE',
     is_accepted: accepted,
     rejection_reason: '',
     booking,
-    pickupAt: spec.pickupAt,
+    pickupAt: plan.pickupAt,
     returnAt: null,
     acceptedAt: accepted ? booking.createdAt + 2 * HOUR : null,
     paidAt: paid ? booking.createdAt + 5 * MIN : null,
     cancelledAt: null,
     updatedAt: booking.createdAt + 2 * HOUR,
-    pickup: spec.from,
-    dropoff: spec.to,
-    customer_note: spec.note ?? '',
+    pickup: plan.from,
+    dropoff: plan.to,
+    customer_note: plan.note ?? '',
     driver_notes: [],
     services: {},
     num_adult_seats: adults,
     num_passengers_in_this_ride: adults,
     is_split_booking: false,
     companion_rides: [],
-    num_luggage: spec.luggage ?? adults,
-    num_carry_on: spec.carryOn ?? 1,
+    num_luggage: plan.luggage ?? adults,
+    num_carry_on: plan.carryOn ?? 1,
     extra_child_seats: [],
-    price: spec.price,
+    price: plan.price,
     payment_mode: payment === 'CASH' || payment === 'CARD' ? 'Pay on board' : 'Online',
     payment_method: payment,
     flg_paid: paid,
     payment_locked: payment === 'PAID',
-    cash_amount_due: payment === 'CASH' ? spec.price : null,
+    cash_amount_due: payment === 'CASH' ? plan.price : null,
     hasPaymentLink: payment === 'CARD',
     steps: [],
     incidents: [],

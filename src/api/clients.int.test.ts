@@ -35,7 +35,7 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return response.json();
 }
 
-const fault = (spec: Record<string, unknown>) => control('POST', 'faults', spec);
+const fault = (faultPlan: Record<string, unknown>) => control('POST', 'faults', faultPlan);
 
 async function signIn(): Promise<UserData> {
   makeStore();
@@ -118,8 +118,8 @@ describe('authFetch over HTTP', () => {
       500,
       null,
     ],
-  ])('%s', async (_name, spec, status, error) => {
-    await fault(spec);
+  ])('%s', async (_name, faultPlan, status, error) => {
+    await fault(faultPlan);
     const result = await authFetch('api/drivers/me/profile/', { timeoutMs: 300 });
     expect(result).toMatchObject({ ok: false, status, error });
     if (status === 500) expect(result.data).toEqual({ detail: 'boom' });
@@ -141,8 +141,8 @@ describe('makeNetworkCall over HTTP', () => {
   it.each([
     ['a late answer', { delayMs: 3000, status: 200 }, 'TIMEOUT_ERROR'],
     ['a dropped connection', { drop: true }, /NETWORK|CONNECTION/],
-  ])('gives %s as a problem, not an exception', async (_name, spec, problem) => {
-    await fault({ method: 'POST', path: 'api/drivers/location/', ...spec });
+  ])('gives %s as a problem, not an exception', async (_name, faultPlan, problem) => {
+    await fault({ method: 'POST', path: 'api/drivers/location/', ...faultPlan });
     const result = await makeNetworkCall({
       method: 'post',
       url: 'api/drivers/location/',

@@ -89,34 +89,34 @@ function Chip({ icon, label, palette }: { icon: string; label: string; palette: 
 }
 
 function DocumentCard({
-  spec,
+  kind,
   vehicle,
   isDark,
   palette,
 }: {
-  spec: VehicleDocumentSpec;
+  kind: VehicleDocumentSpec;
   vehicle: DriverVehicle;
   isDark: boolean;
   palette: Palette;
 }) {
   const { t } = useTranslation();
-  const doc = documentOf(vehicle, spec.key);
+  const doc = documentOf(vehicle, kind.key);
   const tokens = statusTokens(doc, isDark);
   const days = daysLine(doc);
   return (
     <View
-      testID={`vehicle-doc-${spec.key}`}
+      testID={`vehicle-doc-${kind.key}`}
       style={[styles.docCard, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
       <View
-        testID={`vehicle-doc-${spec.key}-icon`}
+        testID={`vehicle-doc-${kind.key}-icon`}
         style={[styles.docIcon, { backgroundColor: tokens.bg }]}
       >
-        <Icon type="Feather" name={spec.icon} size={moderateScaleSize(18)} color={tokens.accent} />
+        <Icon type="Feather" name={kind.icon} size={moderateScaleSize(18)} color={tokens.accent} />
       </View>
       <View style={{ flex: 1 }}>
         <Text bold color={palette.text} style={{ fontSize: moderateScaleSize(14) }}>
-          {t(spec.labelKey)}
+          {t(kind.labelKey)}
         </Text>
         <Text color={palette.muted} style={{ fontSize: moderateScaleSize(12) }}>
           {doc.date
@@ -312,10 +312,10 @@ export function MyVehicle() {
           )}
         </View>
 
-        {VEHICLE_DOCUMENTS.map((spec) => (
+        {VEHICLE_DOCUMENTS.map((kind) => (
           <DocumentCard
-            key={spec.key}
-            spec={spec}
+            key={kind.key}
+            kind={kind}
             vehicle={vehicle}
             isDark={isDark}
             palette={palette}

@@ -35,9 +35,9 @@ async function signedIn(): Promise<{ session: UserData; rideId: number }> {
   return { session, rideId: active.body.ride_id as number };
 }
 
-const fault = (spec: object) =>
+const fault = (faultPlan: object) =>
   call(backend.url, 'POST', '__demo/faults', {
-    json: { method: 'POST', path: 'api/drivers/location/', ...spec },
+    json: { method: 'POST', path: 'api/drivers/location/', ...faultPlan },
   });
 
 interface RecordedPosition {

@@ -61,13 +61,13 @@ export interface ResolvedVariant {
 
 /** Face, scaled size and scaled line height of a variant; unknown names get the medium 12 text. */
 export function resolveVariant(variant: string | undefined): ResolvedVariant {
-  const spec =
+  const entry =
     variant !== undefined && Object.prototype.hasOwnProperty.call(VARIANTS, variant)
       ? VARIANTS[variant as TypographyType]
       : FALLBACK;
   return {
-    face: TextFaces[spec.face],
-    fontSize: moderateScaleSize(spec.size),
-    lineHeight: spec.lineHeight === undefined ? undefined : verticalScaleSize(spec.lineHeight),
+    face: TextFaces[entry.face],
+    fontSize: moderateScaleSize(entry.size),
+    lineHeight: entry.lineHeight === undefined ? undefined : verticalScaleSize(entry.lineHeight),
   };
 }

@@ -53,6 +53,13 @@ export const Endpoints = {
   HANDOFF_RESPOND: (handoffId: Id): string =>
     `api/trips/driver/handoff/${segment(handoffId)}/respond/`,
   CREATE_BOOKING: 'api/drivers/me/create-booking/',
+  NOTIFICATIONS: 'api/drivers/me/notifications/?limit=50',
+  NOTIFICATION_READ: (id: Id): string => `api/drivers/me/notifications/${segment(id)}/read/`,
+  NOTIFICATIONS_READ_ALL: 'api/drivers/me/notifications/read-all/',
+  INVOICES: 'api/drivers/me/invoices/?limit=50',
+  INVOICE_PDF: (id: Id): string => `api/drivers/me/invoices/${segment(id)}/pdf/`,
+  HANDBOOK: 'api/drivers/me/handbook/',
+  HANDBOOK_ACK: 'api/drivers/me/handbook/ack/',
 } as const;
 
 export type EndpointTable = typeof Endpoints;

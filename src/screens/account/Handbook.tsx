@@ -1,9 +1,518 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  LayoutAnimation,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { authFetch } from '@/api/authFetch';
+import { Endpoints } from '@/api/endpoints';
+import { showAlert } from '@/core/alert';
+import i18n from '@/core/i18n';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { detailOf } from '@/state/sagas/answerText';
+import { AppHeader, Icon, Layout, Text } from '@/ui';
+import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-/** The driver handbook; built separately. */
+import { accountPalette, GOLD, goldOf, GREEN, RED, type AccountPalette } from './accountPalette';
+import {
+  blockIcon,
+  blockLabel,
+  blocksOf,
+  handbookProgress,
+  mustReadSeconds,
+  nextUnsignedKey,
+  openSeconds,
+  signLabel,
+  type DriverHandbook,
+  type HandbookBlock,
+} from './handbookModel';
+
+// Layout animations need no switch on Android: the New Architecture, the only one of this React
+// Native version, runs them as they are.
+
+const TICK_MS = 1000;
+const SCROLL_MARGIN = 12;
+
+const asHandbook = (data: unknown): DriverHandbook =>
+  typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as DriverHandbook) : {};
+
+const messageOf = (error: unknown): string | undefined =>
+  error instanceof Error && error.message !== '' ? error.message : undefined;
+
+const animateNext = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+
+function ProgressCard({
+  blocks,
+  openKey,
+  isDark,
+  palette,
+  onChip,
+}: {
+  blocks: HandbookBlock[];
+  openKey: string | null;
+  isDark: boolean;
+  palette: AccountPalette;
+  onChip: (key: string) => void;
+}) {
+  const { t } = useTranslation();
+  const progress = handbookProgress(blocks);
+  const accent = progress.complete ? GREEN : goldOf(isDark);
+  return (
+    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+      <View style={styles.progressHead}>
+        <Text bold color={palette.text} style={styles.progressTitle}>
+          {t('profile.handbook.progressTitle')}
+        </Text>
+        <Text testID="handbook-count" bold color={accent} style={styles.count}>
+          {progress.signed}
+          <Text color={palette.muted} style={styles.countSlash}>
+            {' / '}
+          </Text>
+          {progress.total}
+        </Text>
+      </View>
+      <View style={[styles.track, { backgroundColor: palette.soft }]}>
+        <View
+          testID="handbook-track-fill"
+          style={[styles.fill, { width: `${progress.percent}%`, backgroundColor: accent }]}
+        />
+      </View>
+      <View style={styles.chips}>
+        {blocks.map((block) => {
+          const signed = block.acked === true;
+          const open = block.key === openKey;
+          const colour = signed ? GREEN : open ? goldOf(isDark) : palette.muted;
+          const icon = signed ? 'check' : open ? 'circle' : 'x';
+          return (
+            <Pressable
+              key={block.key}
+              testID={`handbook-chip-${block.key}`}
+              accessibilityRole="button"
+              accessibilityState={{ checked: signed, selected: open && !signed }}
+              onPress={() => onChip(block.key)}
+              style={[
+                styles.chip,
+                {
+                  borderColor: signed || open ? colour : palette.border,
+                  backgroundColor: signed ? 'rgba(16,185,129,0.10)' : palette.card,
+                },
+              ]}
+            >
+              <Icon type="Feather" name={icon} size={12} color={colour} />
+              <Text numberOfLines={1} color={colour} style={styles.chipText}>
+                {blockLabel(block)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function SignButton({
+  block,
+  seconds,
+  signing,
+  isDark,
+  onSign,
+}: {
+  block: HandbookBlock;
+  seconds: number;
+  signing: boolean;
+  isDark: boolean;
+  onSign: (block: HandbookBlock) => void;
+}) {
+  const { t } = useTranslation();
+  const ready = seconds >= mustReadSeconds(block);
+  const grey = isDark ? 'rgba(255,255,255,0.10)' : '#cbd5e1';
+  const enabled = ready && !signing;
+  return (
+    <Pressable
+      testID={`handbook-sign-${block.key}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled, busy: signing }}
+      disabled={!enabled}
+      onPress={() => onSign(block)}
+      style={[styles.signButton, { backgroundColor: enabled ? GOLD : grey }]}
+    >
+      {signing ? (
+        <ActivityIndicator testID="handbook-signing" size="small" color="#ffffff" />
+      ) : ready ? (
+        <>
+          <Icon type="Feather" name="check" size={moderateScaleSize(16)} color="#ffffff" />
+          <Text bold color="#ffffff" style={styles.signText}>
+            {signLabel(block)}
+          </Text>
+        </>
+      ) : (
+        <Text bold color={isDark ? '#94a3b8' : '#475569'} style={styles.signText}>
+          {t('profile.handbook.readCountdown', {
+            seconds: Math.max(0, mustReadSeconds(block) - seconds),
+          })}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** The driver handbook: each block is signed after staying open for its reading time. */
 export function Handbook() {
   const { t } = useTranslation();
-  return <PlaceholderScreen title={t('profile.handbook.headerTitle')} />;
+  const { isDark } = useAppTheme();
+  const palette = accountPalette(isDark);
+  const [handbook, setHandbook] = useState<DriverHandbook | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  const [openedAt, setOpenedAt] = useState<number | null>(null);
+  // Raised by the tick only to redraw; the open seconds are always read from the clock.
+  const [now, setNow] = useState(() => Date.now());
+  const [signingKey, setSigningKey] = useState<string | null>(null);
+  // Read at the tap, so that a second tap before the redraw is ignored too.
+  const signingRef = useRef(false);
+  const openedAtRef = useRef<number | null>(null);
+  const positions = useRef(new Map<string, number>());
+  const scrollRef = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+
+  /** Opens `key` from now on, or closes every block. */
+  const openFromNow = useCallback((key: string | null) => {
+    const at = key === null ? null : Date.now();
+    openedAtRef.current = at;
+    setOpenKey(key);
+    setOpenedAt(at);
+    if (at !== null) setNow(at);
+  }, []);
+
+  // The caller clears the error text as the load starts; the first load starts without one.
+  const load = useCallback(
+    () =>
+      authFetch<DriverHandbook>(Endpoints.HANDBOOK).then((result) => {
+        if (!mounted.current) return;
+        try {
+          const body = asHandbook(result.data);
+          if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
+          setHandbook(body);
+        } catch (failure) {
+          setError(messageOf(failure) ?? i18n.t('profile.handbook.loadError'));
+        } finally {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  useEffect(() => {
+    if (openKey === null) return;
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, [openKey, openedAt]);
+
+  const openBlock = (key: string) => {
+    animateNext();
+    openFromNow(key === openKey ? null : key);
+  };
+
+  const scrollToBlock = (key: string) => {
+    const y = positions.current.get(key);
+    if (y !== undefined && scrollRef.current) {
+      scrollRef.current.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: true });
+    }
+    if (key !== openKey) {
+      animateNext();
+      openFromNow(key);
+    }
+  };
+
+  const ackBlock = async (block: HandbookBlock) => {
+    if (signingRef.current) return;
+    const seconds = openSeconds(openedAtRef.current);
+    const required = mustReadSeconds(block);
+    if (seconds < required) {
+      showAlert(
+        t('profile.handbook.readFirstTitle'),
+        t('profile.handbook.readFirstMessage', { seconds: required }),
+      );
+      return;
+    }
+    signingRef.current = true;
+    setSigningKey(block.key);
+    try {
+      const result = await authFetch<DriverHandbook>(Endpoints.HANDBOOK_ACK, {
+        method: 'POST',
+        body: { block_key: block.key, visible_seconds: seconds },
+      });
+      const body = asHandbook(result.data);
+      if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
+      if (!mounted.current) return;
+      setHandbook(body);
+      openFromNow(nextUnsignedKey(blocksOf(body), block.key));
+    } catch (failure) {
+      if (mounted.current) {
+        showAlert(t('profile.handbook.ackFailTitle'), messageOf(failure) ?? t('toast.errorTitle'));
+      }
+    } finally {
+      signingRef.current = false;
+      if (mounted.current) setSigningKey(null);
+    }
+  };
+
+  const retry = () => {
+    setLoading(true);
+    setError(null);
+    void load();
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    setError(null);
+    void load();
+  };
+
+  const header = <AppHeader headerText={t('profile.handbook.headerTitle')} />;
+
+  if (loading) {
+    return (
+      <Layout.StaticLayout header={header} hideBottom>
+        <View testID="handbook-loading" style={styles.centered}>
+          <ActivityIndicator size="large" color={isDark ? '#94a3b8' : GOLD} />
+          <Text color={palette.muted} style={styles.centeredText}>
+            {t('profile.handbook.loading')}
+          </Text>
+        </View>
+      </Layout.StaticLayout>
+    );
+  }
+
+  if (error !== null || handbook === null) {
+    return (
+      <Layout.StaticLayout header={header} hideBottom>
+        <View testID="handbook-error" style={styles.centered}>
+          <View style={[styles.haloOuter, { backgroundColor: 'rgba(220,38,38,0.08)' }]}>
+            <View style={[styles.haloInner, { backgroundColor: 'rgba(220,38,38,0.16)' }]}>
+              <Icon type="Feather" name="alert-triangle" size={moderateScaleSize(28)} color={RED} />
+            </View>
+          </View>
+          <Text bold align="center" color={palette.text} style={styles.errorTitle}>
+            {t('profile.handbook.loadFailTitle')}
+          </Text>
+          <Text align="center" color={palette.muted} style={styles.centeredText}>
+            {error ?? ''}
+          </Text>
+          <Pressable
+            testID="handbook-retry"
+            accessibilityRole="button"
+            onPress={retry}
+            style={styles.retry}
+          >
+            <Icon type="Feather" name="refresh-cw" size={moderateScaleSize(16)} color="#ffffff" />
+            <Text bold color="#ffffff" style={styles.signText}>
+              {t('common.retry')}
+            </Text>
+          </Pressable>
+        </View>
+      </Layout.StaticLayout>
+    );
+  }
+
+  const blocks = blocksOf(handbook);
+  const seconds = openSeconds(openedAt, now);
+  const gold = goldOf(isDark);
+
+  return (
+    <Layout.StaticLayout header={header} hideBottom>
+      <ScrollView
+        ref={scrollRef}
+        testID="handbook-scroll"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <ProgressCard
+          blocks={blocks}
+          openKey={openKey}
+          isDark={isDark}
+          palette={palette}
+          onChip={scrollToBlock}
+        />
+        {blocks.map((block) => {
+          const open = block.key === openKey;
+          const signed = block.acked === true;
+          return (
+            <View
+              key={block.key}
+              testID={`handbook-block-${block.key}`}
+              onLayout={(event) => positions.current.set(block.key, event.nativeEvent.layout.y)}
+              style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+            >
+              <Pressable
+                testID={`handbook-head-${block.key}`}
+                accessibilityRole="button"
+                accessibilityState={{ expanded: open }}
+                onPress={() => openBlock(block.key)}
+                style={styles.head}
+              >
+                <View style={[styles.iconBox, { backgroundColor: 'rgba(184,134,11,0.12)' }]}>
+                  <Icon
+                    type="Feather"
+                    name={blockIcon(block)}
+                    size={moderateScaleSize(18)}
+                    color={gold}
+                  />
+                </View>
+                <View style={{ flex: 1 }}>
+                  <Text bold color={palette.text} style={styles.blockTitle}>
+                    {block.title ?? ''}
+                  </Text>
+                  <Text numberOfLines={2} color={palette.muted} style={styles.summary}>
+                    {block.summary ?? ''}
+                  </Text>
+                </View>
+                <Icon
+                  type="Feather"
+                  name={signed ? 'check-circle' : open ? 'chevron-up' : 'chevron-down'}
+                  size={moderateScaleSize(18)}
+                  color={signed ? GREEN : palette.muted}
+                />
+              </Pressable>
+              {open ? (
+                <View style={styles.openPart}>
+                  <View style={[styles.bodyBox, { backgroundColor: palette.soft }]}>
+                    <Text color={palette.text} style={styles.body}>
+                      {block.body ?? ''}
+                    </Text>
+                  </View>
+                  {signed ? (
+                    <View testID="handbook-signed" style={styles.signedBox}>
+                      <Icon
+                        type="Feather"
+                        name="check-circle"
+                        size={moderateScaleSize(16)}
+                        color={GREEN}
+                      />
+                      <Text bold color={GREEN} style={styles.signText}>
+                        {t('profile.handbook.alreadyAcked')}
+                      </Text>
+                    </View>
+                  ) : (
+                    <SignButton
+                      block={block}
+                      seconds={seconds}
+                      signing={signingKey === block.key}
+                      isDark={isDark}
+                      onSign={(b) => void ackBlock(b)}
+                    />
+                  )}
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </Layout.StaticLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  centeredText: { fontSize: moderateScaleSize(13), marginTop: verticalScaleSize(12) },
+  haloOuter: {
+    width: scaleSize(110),
+    height: scaleSize(110),
+    borderRadius: scaleSize(55),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  haloInner: {
+    width: scaleSize(76),
+    height: scaleSize(76),
+    borderRadius: scaleSize(38),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorTitle: { fontSize: moderateScaleSize(18), marginTop: verticalScaleSize(16) },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scaleSize(8),
+    backgroundColor: GOLD,
+    borderRadius: 12,
+    paddingVertical: verticalScaleSize(10),
+    paddingHorizontal: scaleSize(20),
+    marginTop: verticalScaleSize(18),
+  },
+  content: { gap: verticalScaleSize(12), paddingBottom: verticalScaleSize(24) },
+  card: { borderWidth: 1, borderRadius: 14, padding: scaleSize(14) },
+  progressHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  progressTitle: { fontSize: moderateScaleSize(15) },
+  count: { fontSize: moderateScaleSize(18) },
+  countSlash: { fontSize: moderateScaleSize(13) },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden', marginTop: verticalScaleSize(10) },
+  fill: { height: 6, borderRadius: 3 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: scaleSize(6),
+    marginTop: verticalScaleSize(12),
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scaleSize(4),
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: scaleSize(8),
+    paddingVertical: 4,
+    maxWidth: 140,
+  },
+  chipText: { fontSize: moderateScaleSize(11), flexShrink: 1 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(12) },
+  iconBox: {
+    width: scaleSize(40),
+    height: scaleSize(40),
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  blockTitle: { fontSize: moderateScaleSize(14) },
+  summary: { fontSize: moderateScaleSize(12), marginTop: 2 },
+  openPart: { marginTop: verticalScaleSize(12), gap: verticalScaleSize(12) },
+  bodyBox: { borderRadius: 10, padding: scaleSize(12) },
+  body: { fontSize: moderateScaleSize(13), lineHeight: moderateScaleSize(19) },
+  signedBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scaleSize(8),
+    borderRadius: 12,
+    paddingVertical: verticalScaleSize(10),
+    backgroundColor: 'rgba(16,185,129,0.10)',
+  },
+  signButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scaleSize(8),
+    borderRadius: 12,
+    paddingVertical: verticalScaleSize(12),
+    paddingHorizontal: scaleSize(12),
+  },
+  signText: { fontSize: moderateScaleSize(14) },
+});

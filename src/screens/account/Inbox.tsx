@@ -1,9 +1,342 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { authFetch } from '@/api/authFetch';
+import { Endpoints } from '@/api/endpoints';
+import { RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
+import i18n from '@/core/i18n';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { detailOf } from '@/state/sagas/answerText';
+import { AppHeader, Icon, Layout, Text } from '@/ui';
+import { SkeletonGroup } from '@/ui/feedback/Skeleton';
+import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-/** The notification inbox; built separately. */
+import {
+  accountPalette,
+  ERROR_BG,
+  ERROR_TEXT,
+  goldOf,
+  RED,
+  type AccountPalette,
+} from './accountPalette';
+import {
+  bookingNumberOf,
+  isUnread,
+  notificationsOf,
+  notifMeta,
+  rideOf,
+  timeAgo,
+  unreadCount,
+  type InboxNotification,
+} from './inboxModel';
+
+const errorMessage = (error: unknown): string =>
+  error instanceof Error && error.message !== '' ? error.message : i18n.t('inbox.loadError');
+
+function unreadLook(isDark: boolean) {
+  return isDark
+    ? { fill: 'rgba(216,178,74,0.10)', border: 'rgba(227,196,99,0.45)' }
+    : { fill: '#faf1d7', border: '#ecd98c' };
+}
+
+function NotificationCard({
+  item,
+  isDark,
+  palette,
+  onPress,
+}: {
+  item: InboxNotification;
+  isDark: boolean;
+  palette: AccountPalette;
+  onPress: (item: InboxNotification) => void;
+}) {
+  const { t } = useTranslation();
+  const look = notifMeta(item);
+  const unread = isUnread(item);
+  const unreadColours = unreadLook(isDark);
+  const body = typeof item.body === 'string' ? item.body : '';
+  const label = typeof item.type_label === 'string' ? item.type_label : '';
+  const booking = bookingNumberOf(item);
+  const title =
+    typeof item.title === 'string' && item.title !== ''
+      ? item.title
+      : t('inbox.notificationFallbackTitle');
+  return (
+    <Pressable
+      testID={`inbox-item-${String(item.id)}`}
+      accessibilityRole="button"
+      onPress={() => onPress(item)}
+      style={[
+        styles.card,
+        unread
+          ? { backgroundColor: unreadColours.fill, borderColor: unreadColours.border }
+          : { backgroundColor: palette.card, borderColor: palette.border },
+      ]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: isDark ? look.tintDark : look.tintLight }]}>
+        <Icon type={look.iconType} name={look.icon} size={20} color={look.accent} />
+        {unread ? <View testID="inbox-unread-dot" style={styles.dot} /> : null}
+      </View>
+      <View style={styles.content}>
+        <View style={styles.titleRow}>
+          <Text bold numberOfLines={2} color={palette.text} style={styles.title}>
+            {title}
+          </Text>
+          <Text color={palette.muted} style={styles.age}>
+            {timeAgo(item.created_at)}
+          </Text>
+        </View>
+        {body !== '' ? (
+          <Text numberOfLines={2} color={palette.muted} style={styles.body}>
+            {body}
+          </Text>
+        ) : null}
+        <View style={styles.chips}>
+          {label !== '' ? (
+            <View style={[styles.chip, { backgroundColor: palette.soft }]}>
+              <Text bold color={palette.muted} style={styles.chipText}>
+                {label.toUpperCase()}
+              </Text>
+            </View>
+          ) : null}
+          {booking !== null ? (
+            <View style={[styles.chip, { backgroundColor: 'rgba(184,134,11,0.14)' }]}>
+              <Text bold color={goldOf(isDark)} style={styles.chipText}>
+                {`#${booking}`}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyInbox({ palette, gold }: { palette: AccountPalette; gold: string }) {
+  const { t } = useTranslation();
+  return (
+    <View testID="inbox-empty" style={styles.empty}>
+      <View style={styles.halo}>
+        <Icon type="Feather" name="bell" size={moderateScaleSize(28)} color={gold} />
+      </View>
+      <Text bold align="center" color={palette.text} style={styles.emptyTitle}>
+        {t('inbox.emptyTitle')}
+      </Text>
+      <Text align="center" color={palette.muted} style={styles.emptyBody}>
+        {t('inbox.emptyBody')}
+      </Text>
+    </View>
+  );
+}
+
+/** The driver's latest notifications; read marks show at once and are undone if refused. */
 export function Inbox() {
   const { t } = useTranslation();
-  return <PlaceholderScreen title={t('inbox.title')} />;
+  const { isDark } = useAppTheme();
+  const palette = accountPalette(isDark);
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const [list, setList] = useState<InboxNotification[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The list as last drawn, for read marks to remember and put back.
+  const listRef = useRef<InboxNotification[]>([]);
+  const mounted = useRef(true);
+
+  const replaceList = useCallback((next: InboxNotification[]) => {
+    listRef.current = next;
+    setList(next);
+  }, []);
+
+  // The caller sets the flags and clears the error text as the load starts; the first load
+  // starts with the skeleton and without an error.
+  const load = useCallback(
+    () =>
+      authFetch(Endpoints.NOTIFICATIONS).then((result) => {
+        if (!mounted.current) return;
+        try {
+          if (!result.ok) setError(detailOf(result.data) ?? `Error ${result.status}`);
+          else replaceList(notificationsOf(result.data));
+        } catch (failure) {
+          setError(errorMessage(failure));
+        } finally {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }),
+    [replaceList],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const markWith = useCallback(
+    async (path: string, mark: (item: InboxNotification) => boolean) => {
+      const previous = listRef.current;
+      replaceList(previous.map((item) => (mark(item) ? { ...item, is_read: true } : item)));
+      const result = await authFetch(path, { method: 'POST' });
+      if (!result.ok && mounted.current) replaceList(previous);
+    },
+    [replaceList],
+  );
+
+  const markRead = useCallback(
+    (id: InboxNotification['id']) =>
+      markWith(Endpoints.NOTIFICATION_READ(id), (item) => String(item.id) === String(id)),
+    [markWith],
+  );
+
+  const markAllRead = useCallback(
+    () => markWith(Endpoints.NOTIFICATIONS_READ_ALL, () => true),
+    [markWith],
+  );
+
+  const handleTap = useCallback(
+    (item: InboxNotification) => {
+      if (isUnread(item)) void markRead(item.id);
+      const rideID = rideOf(item);
+      if (rideID !== null) navigation.navigate(RIDE_DETAIL, { rideID });
+    },
+    [markRead, navigation],
+  );
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    setError(null);
+    void load();
+  };
+
+  const unread = unreadCount(list);
+  const gold = goldOf(isDark);
+  const header = (
+    <AppHeader
+      headerText={unread > 0 ? `${t('inbox.title')} · ${unread}` : t('inbox.title')}
+      // The kit's right slot is a round icon button; the labelled button sits at the row's end.
+      middle={
+        <View style={styles.headerEnd}>
+          {unread > 0 ? (
+            <Pressable
+              testID="inbox-mark-all"
+              accessibilityRole="button"
+              hitSlop={10}
+              onPress={() => void markAllRead()}
+              style={styles.markAll}
+            >
+              <Icon type="Feather" name="check-circle" size={moderateScaleSize(16)} color={gold} />
+              <Text bold color={gold} style={styles.markAllText}>
+                {t('inbox.markAllRead')}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      }
+    />
+  );
+
+  if (loading) {
+    return (
+      <Layout.StaticLayout header={header} hideBottom>
+        <View testID="inbox-loading">
+          <SkeletonGroup count={6} cardHeight={96} />
+        </View>
+      </Layout.StaticLayout>
+    );
+  }
+
+  return (
+    <Layout.StaticLayout header={header} hideBottom>
+      {error !== null ? (
+        <View testID="inbox-error" style={styles.errorBar}>
+          <Text align="center" color={ERROR_TEXT} style={styles.errorText}>
+            {error}
+          </Text>
+        </View>
+      ) : null}
+      <FlatList
+        testID="inbox-list"
+        data={list}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <NotificationCard item={item} isDark={isDark} palette={palette} onPress={handleTap} />
+        )}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<EmptyInbox palette={palette} gold={gold} />}
+        contentContainerStyle={list.length === 0 ? styles.emptyContainer : styles.listContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        showsVerticalScrollIndicator={false}
+      />
+    </Layout.StaticLayout>
+  );
 }
+
+const Separator = () => <View style={{ height: verticalScaleSize(10) }} />;
+
+const styles = StyleSheet.create({
+  headerEnd: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  markAll: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(6) },
+  markAllText: { fontSize: moderateScaleSize(13) },
+  errorBar: {
+    backgroundColor: ERROR_BG,
+    borderRadius: 10,
+    paddingVertical: verticalScaleSize(8),
+    paddingHorizontal: scaleSize(12),
+    marginBottom: verticalScaleSize(10),
+  },
+  errorText: { fontSize: moderateScaleSize(13) },
+  listContent: { paddingBottom: verticalScaleSize(24) },
+  emptyContainer: { flexGrow: 1 },
+  card: {
+    flexDirection: 'row',
+    gap: scaleSize(12),
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: scaleSize(12),
+  },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: RED,
+  },
+  content: { flex: 1, gap: verticalScaleSize(4) },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: scaleSize(8) },
+  title: { flex: 1, fontSize: moderateScaleSize(14) },
+  age: { fontSize: moderateScaleSize(11) },
+  body: { fontSize: moderateScaleSize(13) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: scaleSize(6), marginTop: 2 },
+  chip: { borderRadius: 999, paddingHorizontal: scaleSize(8), paddingVertical: 2 },
+  chipText: { fontSize: moderateScaleSize(10), letterSpacing: 0.4 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(24),
+  },
+  halo: {
+    width: scaleSize(80),
+    height: scaleSize(80),
+    borderRadius: scaleSize(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(184,134,11,0.14)',
+  },
+  emptyTitle: { fontSize: moderateScaleSize(18), marginTop: verticalScaleSize(16) },
+  emptyBody: { fontSize: moderateScaleSize(13), marginTop: verticalScaleSize(6) },
+});

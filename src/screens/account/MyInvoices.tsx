@@ -1,9 +1,375 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { authFetch } from '@/api/authFetch';
+import { Endpoints } from '@/api/endpoints';
+import i18n from '@/core/i18n';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { detailOf } from '@/state/sagas/answerText';
+import { AppHeader, Icon, Layout, Text } from '@/ui';
+import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-/** The driver's invoices; built separately. */
+import {
+  accountPalette,
+  ERROR_BG,
+  ERROR_TEXT,
+  goldOf,
+  GREEN,
+  type AccountPalette,
+} from './accountPalette';
+import { openInvoicePdf } from './invoiceDownload';
+import {
+  fmtRange,
+  formatMoney,
+  invoicesOf,
+  invoiceTotals,
+  monthLabel,
+  type DriverInvoice,
+  type InvoiceTotals,
+} from './invoiceModel';
+
+const AMBER = '#d97706';
+const AMBER_SOFT = 'rgba(245,158,11,0.14)';
+const GREEN_SOFT = 'rgba(16,185,129,0.14)';
+const GOLD_SOFT = 'rgba(184,134,11,0.14)';
+
+type InvoiceId = DriverInvoice['id'];
+
+/** A placeholder in the shape of an invoice card. */
+export function SkeletonCard({ isDark }: { isDark: boolean }) {
+  const palette = accountPalette(isDark);
+  const block = { backgroundColor: palette.soft, borderRadius: 6 };
+  return (
+    <View
+      testID="invoice-skeleton"
+      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+    >
+      <View style={styles.cardTop}>
+        <View style={[styles.iconBox, block]} />
+        <View style={{ flex: 1, gap: verticalScaleSize(8) }}>
+          <View style={[block, { width: '60%', height: 14 }]} />
+          <View style={[block, { width: '40%', height: 11 }]} />
+        </View>
+      </View>
+      <View style={[block, { width: 64, height: 18, borderRadius: 999 }]} />
+      <View style={[block, { width: '50%', height: 12 }]} />
+    </View>
+  );
+}
+
+function TotalsBar({ totals, palette }: { totals: InvoiceTotals; palette: AccountPalette }) {
+  const { t } = useTranslation();
+  const box = (label: string, value: number, colour: string, soft: string, testID: string) => (
+    <View style={[styles.totalBox, { backgroundColor: soft, borderColor: palette.border }]}>
+      <Text bold color={colour} style={styles.totalLabel}>
+        {label}
+      </Text>
+      <Text testID={testID} bold color={colour} style={styles.totalValue}>
+        {formatMoney(value)}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={styles.totals}>
+      {box(
+        t('profile.invoices.pendingUpper'),
+        totals.pending,
+        AMBER,
+        AMBER_SOFT,
+        'invoices-pending',
+      )}
+      {box(t('profile.invoices.paidUpper'), totals.paid, GREEN, GREEN_SOFT, 'invoices-paid')}
+    </View>
+  );
+}
+
+function InvoiceCard({
+  invoice,
+  fetching,
+  disabled,
+  isDark,
+  palette,
+  onPress,
+}: {
+  invoice: DriverInvoice;
+  fetching: boolean;
+  disabled: boolean;
+  isDark: boolean;
+  palette: AccountPalette;
+  onPress: (invoice: DriverInvoice) => void;
+}) {
+  const { t } = useTranslation();
+  const paid = invoice.is_paid === true;
+  const accent = paid ? GREEN : goldOf(isDark);
+  const rides = typeof invoice.n_rides === 'number' ? invoice.n_rides : 0;
+  return (
+    <Pressable
+      testID={`invoice-${String(invoice.id)}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy: fetching }}
+      disabled={disabled}
+      onPress={() => onPress(invoice)}
+      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+    >
+      <View style={styles.cardTop}>
+        <View style={[styles.iconBox, { backgroundColor: paid ? GREEN_SOFT : GOLD_SOFT }]}>
+          {fetching ? (
+            <ActivityIndicator testID="invoice-fetching" size="small" color={accent} />
+          ) : (
+            <Icon type="Feather" name="file-text" size={moderateScaleSize(20)} color={accent} />
+          )}
+        </View>
+        <View style={{ flex: 1 }}>
+          <Text bold color={palette.text} style={styles.cardTitle}>
+            {monthLabel(invoice.from_date, invoice.to_date)}
+          </Text>
+          <Text color={palette.muted} style={styles.cardLine}>
+            {`${fmtRange(invoice.from_date, invoice.to_date)} · ${t('profile.invoices.services', {
+              count: rides,
+            })}`}
+          </Text>
+          {invoice.invoice_number ? (
+            <Text color={palette.muted} style={styles.cardNumber}>
+              {invoice.invoice_number}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.pill, { backgroundColor: paid ? GREEN_SOFT : AMBER_SOFT }]}>
+          <Text bold color={paid ? GREEN : AMBER} style={styles.pillText}>
+            {paid ? t('profile.invoices.paidBadge') : t('profile.invoices.pendingUpper')}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.totalRow, { borderTopColor: palette.border }]}>
+        <Text bold color={palette.muted} style={styles.cardLine}>
+          {t('profile.invoices.totalLabel')}
+        </Text>
+        <Text bold color={palette.text} style={styles.cardTotal}>
+          {formatMoney(invoice.total)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyInvoices({ palette }: { palette: AccountPalette }) {
+  const { t } = useTranslation();
+  return (
+    <View testID="invoices-empty" style={styles.empty}>
+      <View style={[styles.haloOuter, { backgroundColor: 'rgba(184,134,11,0.08)' }]}>
+        <View style={[styles.haloInner, { backgroundColor: 'rgba(184,134,11,0.16)' }]}>
+          <Icon
+            type="Feather"
+            name="file-text"
+            size={moderateScaleSize(28)}
+            color={goldOf(false)}
+          />
+        </View>
+      </View>
+      <Text bold align="center" color={palette.text} style={styles.emptyTitle}>
+        {t('profile.invoices.emptyTitle')}
+      </Text>
+      <Text align="center" color={palette.muted} style={styles.emptyBody}>
+        {t('profile.invoices.emptySubtitle')}
+      </Text>
+    </View>
+  );
+}
+
+const errorMessage = (error: unknown): string =>
+  error instanceof Error && error.message !== ''
+    ? error.message
+    : i18n.t('profile.invoices.loadError');
+
+/** The driver's invoices with what is pending and what was paid out; a tap opens the PDF. */
 export function MyInvoices() {
   const { t } = useTranslation();
-  return <PlaceholderScreen title={t('profile.invoices.headerTitle')} />;
+  const { isDark } = useAppTheme();
+  const palette = accountPalette(isDark);
+  const [invoices, setInvoices] = useState<DriverInvoice[]>([]);
+  const [totals, setTotals] = useState<InvoiceTotals>({ pending: 0, paid: 0 });
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fetchingId, setFetchingId] = useState<InvoiceId | null>(null);
+  // Read at the tap: two taps before a redraw must not start two downloads.
+  const fetchingRef = useRef(false);
+  const mounted = useRef(true);
+
+  // The caller clears the error text as the load starts; the first load starts without one.
+  const load = useCallback(
+    () =>
+      authFetch(Endpoints.INVOICES).then((result) => {
+        if (!mounted.current) return;
+        try {
+          const body: unknown = result.data ?? {};
+          if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
+          const list = invoicesOf(body);
+          setInvoices(list);
+          setTotals(invoiceTotals(list));
+        } catch (failure) {
+          setError(errorMessage(failure));
+        } finally {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    setError(null);
+    void load();
+  };
+
+  const openInvoice = async (invoice: DriverInvoice) => {
+    if (fetchingRef.current) return;
+    fetchingRef.current = true;
+    setFetchingId(invoice.id);
+    try {
+      await openInvoicePdf(invoice);
+    } finally {
+      fetchingRef.current = false;
+      if (mounted.current) setFetchingId(null);
+    }
+  };
+
+  const header = <AppHeader headerText={t('profile.invoices.headerTitle')} />;
+
+  if (loading) {
+    return (
+      <Layout.StaticLayout header={header} hideBottom>
+        <View testID="invoices-loading" style={{ gap: verticalScaleSize(12) }}>
+          {[0, 1, 2].map((n) => (
+            <SkeletonCard key={n} isDark={isDark} />
+          ))}
+        </View>
+      </Layout.StaticLayout>
+    );
+  }
+
+  return (
+    <Layout.StaticLayout header={header} hideBottom>
+      <TotalsBar totals={totals} palette={palette} />
+      {error !== null ? (
+        <View testID="invoices-error" style={styles.errorBar}>
+          <Text align="center" color={ERROR_TEXT} style={styles.errorText}>
+            {error}
+          </Text>
+        </View>
+      ) : null}
+      <FlatList
+        testID="invoices-list"
+        data={invoices}
+        keyExtractor={(invoice) => String(invoice.id)}
+        renderItem={({ item }) => (
+          <InvoiceCard
+            invoice={item}
+            fetching={fetchingId !== null && String(fetchingId) === String(item.id)}
+            disabled={fetchingId !== null}
+            isDark={isDark}
+            palette={palette}
+            onPress={(invoice) => void openInvoice(invoice)}
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<EmptyInvoices palette={palette} />}
+        contentContainerStyle={invoices.length === 0 ? styles.emptyContainer : styles.listContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        showsVerticalScrollIndicator={false}
+      />
+    </Layout.StaticLayout>
+  );
 }
+
+const Separator = () => <View style={{ height: verticalScaleSize(12) }} />;
+
+const styles = StyleSheet.create({
+  totals: { flexDirection: 'row', gap: scaleSize(10), marginBottom: verticalScaleSize(12) },
+  totalBox: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingVertical: verticalScaleSize(10),
+    paddingHorizontal: scaleSize(12),
+    gap: verticalScaleSize(4),
+  },
+  totalLabel: { fontSize: moderateScaleSize(10), letterSpacing: 0.6 },
+  totalValue: { fontSize: moderateScaleSize(18) },
+  errorBar: {
+    backgroundColor: ERROR_BG,
+    borderRadius: 10,
+    paddingVertical: verticalScaleSize(8),
+    paddingHorizontal: scaleSize(12),
+    marginBottom: verticalScaleSize(10),
+  },
+  errorText: { fontSize: moderateScaleSize(13) },
+  listContent: { paddingBottom: verticalScaleSize(24) },
+  emptyContainer: { flexGrow: 1 },
+  card: {
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: scaleSize(14),
+    gap: verticalScaleSize(10),
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: scaleSize(12) },
+  iconBox: {
+    width: scaleSize(44),
+    height: scaleSize(44),
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { fontSize: moderateScaleSize(15) },
+  cardLine: { fontSize: moderateScaleSize(12), marginTop: 2 },
+  cardNumber: { fontSize: moderateScaleSize(11), marginTop: 2 },
+  pill: { borderRadius: 999, paddingHorizontal: scaleSize(10), paddingVertical: 3 },
+  pillText: { fontSize: moderateScaleSize(10), letterSpacing: 0.5 },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: verticalScaleSize(10),
+  },
+  cardTotal: { fontSize: moderateScaleSize(15) },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(24),
+  },
+  haloOuter: {
+    width: scaleSize(110),
+    height: scaleSize(110),
+    borderRadius: scaleSize(55),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  haloInner: {
+    width: scaleSize(76),
+    height: scaleSize(76),
+    borderRadius: scaleSize(38),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { fontSize: moderateScaleSize(18), marginTop: verticalScaleSize(16) },
+  emptyBody: { fontSize: moderateScaleSize(13), marginTop: verticalScaleSize(6) },
+});

@@ -1,0 +1,91 @@
+import { backendDateMs } from '@/core/dates';
+import i18n from '@/core/i18n';
+
+/** One notification of the inbox list, as the backend sends it. */
+export interface InboxNotification {
+  id: number | string;
+  type?: string | null;
+  type_label?: string | null;
+  severity?: string | null;
+  title?: string | null;
+  body?: string | null;
+  /** ISO 8601; without a zone it is local time. */
+  created_at?: string | null;
+  is_read?: boolean | null;
+  booking_number?: string | number | null;
+  ride_id?: number | string | null;
+}
+
+export interface NotificationMeta {
+  icon: string;
+  iconType: 'Feather';
+  accent: string;
+  tintLight: string;
+  tintDark: string;
+}
+
+const meta = (icon: string, accent: string, tintLight: string, tintDark: string) =>
+  ({ icon, iconType: 'Feather', accent, tintLight, tintDark }) as const satisfies NotificationMeta;
+
+const MAIL = meta('mail', '#0d9488', '#ccfbf1', 'rgba(13,148,136,0.15)');
+const MONEY = meta('dollar-sign', '#10b981', '#ecfdf5', 'rgba(16,185,129,0.15)');
+const ALERT = meta('alert-triangle', '#dc2626', '#fee2e2', 'rgba(220,38,38,0.15)');
+const RIDE = meta('navigation', '#f59e0b', '#fef3c7', 'rgba(245,158,11,0.15)');
+const OTHER = meta('bell', '#64748b', '#f1f5f9', 'rgba(255,255,255,0.06)');
+
+const containsAny = (text: string, words: string[]) => words.some((word) => text.includes(word));
+
+/** The look of a notification: the first rule its type (or severity) matches. */
+export function notifMeta(
+  notification: Pick<InboxNotification, 'type' | 'severity'>,
+): NotificationMeta {
+  const type = typeof notification.type === 'string' ? notification.type.toLowerCase() : '';
+  if (type.includes('mail')) return MAIL;
+  if (containsAny(type, ['invoice', 'paid', 'payment', 'payout'])) return MONEY;
+  if (containsAny(type, ['claim', 'alert', 'warning']) || notification.severity === 'CRITICAL') {
+    return ALERT;
+  }
+  if (containsAny(type, ['ride', 'trip', 'booking', 'handoff', 'market'])) return RIDE;
+  return OTHER;
+}
+
+/** How long ago a notification came, in the largest whole unit; "" for a time that cannot be read. */
+export function timeAgo(createdAt: unknown, now: number = Date.now()): string {
+  const at = backendDateMs(createdAt);
+  if (at === null) return '';
+  const seconds = Math.floor((now - at) / 1000);
+  if (seconds < 60) return i18n.t('inbox.timeAgo.now');
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return i18n.t('inbox.timeAgo.minutes', { n: minutes });
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return i18n.t('inbox.timeAgo.hours', { n: hours });
+  const days = Math.floor(hours / 24);
+  if (days < 7) return i18n.t('inbox.timeAgo.days', { n: days });
+  return i18n.t('inbox.timeAgo.weeks', { n: Math.floor(days / 7) });
+}
+
+export const isUnread = (notification: InboxNotification): boolean => !notification.is_read;
+
+export const unreadCount = (list: InboxNotification[]): number => list.filter(isUnread).length;
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/** The ride a notification refers to, or null. */
+export function rideOf(notification: InboxNotification): string | number | null {
+  return present(notification.ride_id) ? notification.ride_id : null;
+}
+
+export function bookingNumberOf(notification: InboxNotification): string | null {
+  return present(notification.booking_number) ? String(notification.booking_number) : null;
+}
+
+/** The list of a list answer; anything that is not a list of records counts as empty. */
+export function notificationsOf(data: unknown): InboxNotification[] {
+  const results =
+    typeof data === 'object' && data !== null ? (data as { results?: unknown }).results : null;
+  if (!Array.isArray(results)) return [];
+  return results.filter(
+    (item): item is InboxNotification => typeof item === 'object' && item !== null,
+  );
+}

@@ -1,18 +1,10 @@
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { startDemoBackend } from './server';
+import { call, setUpDemoBackend, signIn } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(() => call(url, 'POST', '__demo/reset'));
+const demo = setUpDemoBackend();
 
 const requestCode = (email: string) =>
-  call(url, 'POST', 'api/auth/password/code/request/', { json: { email, purpose: 'login' } });
+  call(demo.url, 'POST', 'api/auth/password/code/request/', { json: { email, purpose: 'login' } });
 
 describe('code sign-in', () => {
   it('answers a known and an unknown e-mail alike, and issues a code only for the known one', async () => {
@@ -21,23 +13,25 @@ describe('code sign-in', () => {
     expect(unknown).toEqual(known);
     expect(known.status).toBe(200);
 
-    const code = await call(url, 'GET', '__demo/last-code?email=driver@example.com');
+    const code = await call(demo.url, 'GET', '__demo/last-code?email=driver@example.com');
     expect(code.body.code).toMatch(/^\d{6}$/);
-    expect((await call(url, 'GET', '__demo/last-code?email=nobody@example.com')).status).toBe(404);
+    expect((await call(demo.url, 'GET', '__demo/last-code?email=nobody@example.com')).status).toBe(
+      404,
+    );
   });
 
   it('refuses a wrong code with error and detail, then signs in once with the right one', async () => {
     await requestCode('driver@example.com');
-    const { body } = await call(url, 'GET', '__demo/last-code?email=driver@example.com');
+    const { body } = await call(demo.url, 'GET', '__demo/last-code?email=driver@example.com');
     const wrong = String((Number(body.code) + 1) % 1_000_000).padStart(6, '0');
 
-    const refused = await call(url, 'POST', 'api/auth/code/login/', {
+    const refused = await call(demo.url, 'POST', 'api/auth/code/login/', {
       json: { email: 'driver@example.com', code: wrong },
     });
     expect(refused.status).toBe(400);
     expect(refused.body.error[0]).toBe(refused.body.detail);
 
-    const login = await call(url, 'POST', 'api/auth/code/login/', {
+    const login = await call(demo.url, 'POST', 'api/auth/code/login/', {
       json: { email: 'driver@example.com', code: body.code },
     });
     expect(login.status).toBe(200);
@@ -45,7 +39,7 @@ describe('code sign-in', () => {
     expect(typeof login.body.access).toBe('string');
 
     // A code works once.
-    const again = await call(url, 'POST', 'api/auth/code/login/', {
+    const again = await call(demo.url, 'POST', 'api/auth/code/login/', {
       json: { email: 'driver@example.com', code: body.code },
     });
     expect(again.status).toBe(400);
@@ -54,38 +48,41 @@ describe('code sign-in', () => {
 
 describe('tokens', () => {
   it('rotates the refresh token and refuses the one already used', async () => {
-    const session = await signIn(url);
-    const first = await call(url, 'POST', 'api/auth/token/refresh/', {
+    const session = await signIn(demo.url);
+    const first = await call(demo.url, 'POST', 'api/auth/token/refresh/', {
       json: { refresh: session.refresh },
     });
     expect(first.status).toBe(200);
     expect(first.body.refresh).not.toBe(session.refresh);
 
-    const reused = await call(url, 'POST', 'api/auth/token/refresh/', {
+    const reused = await call(demo.url, 'POST', 'api/auth/token/refresh/', {
       json: { refresh: session.refresh },
     });
     expect(reused.status).toBe(401);
 
-    const profile = await call(url, 'GET', 'api/drivers/me/profile/', { token: first.body.access });
+    const profile = await call(demo.url, 'GET', 'api/drivers/me/profile/', {
+      token: first.body.access,
+    });
     expect(profile.status).toBe(200);
   });
 
   it('expired access tokens answer 401 while the refresh still works', async () => {
-    const session = await signIn(url);
-    const expire = await call(url, 'POST', '__demo/expire-tokens', {
+    const session = await signIn(demo.url);
+    const expire = await call(demo.url, 'POST', '__demo/expire-tokens', {
       json: { email: 'driver@example.com' },
     });
     expect(expire.status).toBe(200);
     expect(
-      (await call(url, 'GET', 'api/drivers/me/profile/', { token: session.access })).status,
+      (await call(demo.url, 'GET', 'api/drivers/me/profile/', { token: session.access })).status,
     ).toBe(401);
 
-    const renewed = await call(url, 'POST', 'api/auth/token/refresh/', {
+    const renewed = await call(demo.url, 'POST', 'api/auth/token/refresh/', {
       json: { refresh: session.refresh },
     });
     expect(renewed.status).toBe(200);
     expect(
-      (await call(url, 'GET', 'api/drivers/me/profile/', { token: renewed.body.access })).status,
+      (await call(demo.url, 'GET', 'api/drivers/me/profile/', { token: renewed.body.access }))
+        .status,
     ).toBe(200);
   });
 
@@ -103,18 +100,18 @@ describe('tokens', () => {
   });
 
   it('sign-out revokes the refresh token and ends the session', async () => {
-    const session = await signIn(url);
-    const logout = await call(url, 'POST', 'api/auth/driver/logout/', {
+    const session = await signIn(demo.url);
+    const logout = await call(demo.url, 'POST', 'api/auth/driver/logout/', {
       token: session.access,
       json: { refresh_token: session.refresh },
     });
     expect(logout.status).toBe(200);
-    const refresh = await call(url, 'POST', 'api/auth/token/refresh/', {
+    const refresh = await call(demo.url, 'POST', 'api/auth/token/refresh/', {
       json: { refresh: session.refresh },
     });
     expect(refresh.status).toBe(401);
     expect(
-      (await call(url, 'GET', 'api/drivers/me/profile/', { token: session.access })).status,
+      (await call(demo.url, 'GET', 'api/drivers/me/profile/', { token: session.access })).status,
     ).toBe(401);
   });
 
@@ -127,7 +124,7 @@ describe('tokens', () => {
     ['POST', 'api/auth/driver/logout/'],
   ])('%s %s answers 401 without a valid bearer token', async (method, path) => {
     const json = method === 'GET' ? undefined : {};
-    expect((await call(url, method, path, { json })).status).toBe(401);
-    expect((await call(url, method, path, { json, token: 'acc_forged' })).status).toBe(401);
+    expect((await call(demo.url, method, path, { json })).status).toBe(401);
+    expect((await call(demo.url, method, path, { json, token: 'acc_forged' })).status).toBe(401);
   });
 });

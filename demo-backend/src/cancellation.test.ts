@@ -1,23 +1,10 @@
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { call, setUpDemoBackend } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-let token: string;
+const demo = setUpDemoBackend({ signedIn: true });
 
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  await call(url, 'POST', '__demo/reset');
-  token = (await signIn(url)).access;
-});
-
-const get = (path: string) => call(url, 'GET', path, { token });
+const get = (path: string) => call(demo.url, 'GET', path, { token: demo.token });
 const cancel = (rideId: number, json: unknown) =>
-  call(url, 'POST', `api/trips/driver/rides/${rideId}/cancel/`, { token, json });
+  call(demo.url, 'POST', `api/trips/driver/rides/${rideId}/cancel/`, { token: demo.token, json });
 
 async function rideOf(customer: string): Promise<{ id: number; is_accepted: boolean }> {
   const { body } = await get('api/drivers/rides/?filter=upcoming&page_size=20');
@@ -28,7 +15,7 @@ async function rideOf(customer: string): Promise<{ id: number; is_accepted: bool
 
 /** Accepted rides one every ten minutes from an hour ahead: index 30 is six hours away. */
 async function benchRides(): Promise<number[]> {
-  return (await call(url, 'POST', '__demo/seed-rides', { json: { count: 31 } })).body.ids;
+  return (await call(demo.url, 'POST', '__demo/seed-rides', { json: { count: 31 } })).body.ids;
 }
 
 describe('ride cancellation', () => {
@@ -68,7 +55,7 @@ describe('ride cancellation', () => {
       status: 404,
       body: { detail: 'Not found.' },
     });
-    const anonymous = await call(url, 'POST', `api/trips/driver/rides/${ride.id}/cancel/`, {
+    const anonymous = await call(demo.url, 'POST', `api/trips/driver/rides/${ride.id}/cancel/`, {
       json: { reason: 'x' },
     });
     expect(anonymous.status).toBe(401);

@@ -1,24 +1,15 @@
 import { documentExpiry } from './driverAccount';
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { call, setUpDemoBackend, signIn } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(() => call(url, 'POST', '__demo/reset'));
+const demo = setUpDemoBackend();
 
 const FLAGS = 'api/drivers/me/quality-flags/';
 const VEHICLE = 'api/drivers/me/vehicle/';
 
 describe('quality flags', () => {
   it('counts only active flags and lists pardoned ones too', async () => {
-    const { access } = await signIn(url);
-    const { status, body } = await call(url, 'GET', FLAGS, { token: access });
+    const { access } = await signIn(demo.url);
+    const { status, body } = await call(demo.url, 'GET', FLAGS, { token: access });
     expect(status).toBe(200);
     expect(body).toMatchObject({ active_count: 1, threshold: 3, policy_version: '2.1' });
     expect(body.flags.map((f: { is_active: boolean }) => f.is_active)).toEqual([true, false]);
@@ -32,16 +23,16 @@ describe('quality flags', () => {
       datetime_insert: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/),
     });
 
-    const colleague = await signIn(url, 'colleague@example.com');
-    const theirs = await call(url, 'GET', FLAGS, { token: colleague.access });
+    const colleague = await signIn(demo.url, 'colleague@example.com');
+    const theirs = await call(demo.url, 'GET', FLAGS, { token: colleague.access });
     expect(theirs.body).toMatchObject({ active_count: 0, flags: [] });
   });
 });
 
 describe('vehicle', () => {
   it("gives each driver their own vehicle with the documents' expiry state", async () => {
-    const { access } = await signIn(url);
-    const { status, body } = await call(url, 'GET', VEHICLE, { token: access });
+    const { access } = await signIn(demo.url);
+    const { status, body } = await call(demo.url, 'GET', VEHICLE, { token: access });
     expect(status).toBe(200);
     expect(body).toMatchObject({
       license_plate: '7310 MBC',
@@ -53,8 +44,8 @@ describe('vehicle', () => {
       circulation_permit: { date: null, status: 'unknown', days_left: null },
     });
 
-    const colleague = await signIn(url, 'colleague@example.com');
-    const theirs = await call(url, 'GET', VEHICLE, { token: colleague.access });
+    const colleague = await signIn(demo.url, 'colleague@example.com');
+    const theirs = await call(demo.url, 'GET', VEHICLE, { token: colleague.access });
     expect(theirs.body).toMatchObject({
       license_plate: '4821 LKM',
       insurance: { status: 'expired', days_left: -5 },
@@ -73,10 +64,10 @@ describe('vehicle', () => {
 });
 
 it.each([FLAGS, VEHICLE])('%s needs a valid token and answers GET only', async (path) => {
-  expect((await call(url, 'GET', path)).status).toBe(401);
-  expect((await call(url, 'GET', path, { token: 'nope' })).status).toBe(401);
-  const { access } = await signIn(url);
-  const post = await call(url, 'POST', path, { token: access, json: {} });
+  expect((await call(demo.url, 'GET', path)).status).toBe(401);
+  expect((await call(demo.url, 'GET', path, { token: 'nope' })).status).toBe(401);
+  const { access } = await signIn(demo.url);
+  const post = await call(demo.url, 'POST', path, { token: access, json: {} });
   expect(post.status).toBe(405);
   expect(post.body.detail).toEqual(expect.any(String));
 });

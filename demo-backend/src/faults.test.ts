@@ -1,23 +1,11 @@
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { call, setUpDemoBackend } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  await call(url, 'POST', '__demo/reset');
-  token = (await signIn(url)).access;
-});
+const demo = setUpDemoBackend({ signedIn: true });
 
 const inject = (fault: Record<string, unknown>) =>
-  call(url, 'POST', '__demo/faults', { json: fault });
-const activeRide = () => call(url, 'GET', 'api/drivers/rides/active-ride/', { token });
+  call(demo.url, 'POST', '__demo/faults', { json: fault });
+const activeRide = () =>
+  call(demo.url, 'GET', 'api/drivers/rides/active-ride/', { token: demo.token });
 
 describe('fault injection', () => {
   it('answers the next matching requests with the given status and body, then the real answer', async () => {
@@ -30,7 +18,9 @@ describe('fault injection', () => {
     });
     expect(added.status).toBe(201);
     // Another method or path is not touched.
-    expect((await call(url, 'GET', 'api/drivers/me/profile/', { token })).status).toBe(200);
+    expect(
+      (await call(demo.url, 'GET', 'api/drivers/me/profile/', { token: demo.token })).status,
+    ).toBe(200);
 
     expect(await activeRide()).toEqual({ status: 503, body: { detail: 'Maintenance' } });
     expect((await activeRide()).status).toBe(503);
@@ -46,7 +36,9 @@ describe('fault injection', () => {
       order.push('delayed');
       return answer;
     });
-    await call(url, 'GET', 'api/drivers/me/profile/', { token }).then(() => order.push('plain'));
+    await call(demo.url, 'GET', 'api/drivers/me/profile/', { token: demo.token }).then(() =>
+      order.push('plain'),
+    );
     const answer = await late;
     expect(order).toEqual(['plain', 'delayed']);
     expect(answer.status).toBe(200);
@@ -56,19 +48,19 @@ describe('fault injection', () => {
   it('drops the connection without an answer', async () => {
     await inject({ method: 'POST', path: 'api/drivers/location/', drop: true });
     await expect(
-      call(url, 'POST', 'api/drivers/location/', {
-        token,
+      call(demo.url, 'POST', 'api/drivers/location/', {
+        token: demo.token,
         json: { latitude: 41.4, longitude: 2.2 },
       }),
     ).rejects.toThrow();
     // Nothing reached the handler.
-    expect((await call(url, 'GET', '__demo/positions')).body).toEqual([]);
+    expect((await call(demo.url, 'GET', '__demo/positions')).body).toEqual([]);
   });
 
   it('lifts every fault on DELETE and refuses a fault that does nothing', async () => {
     await inject({ path: 'api/', status: 500, count: 50 });
     expect((await activeRide()).status).toBe(500);
-    expect((await call(url, 'DELETE', '__demo/faults')).body).toEqual({ cleared: 1 });
+    expect((await call(demo.url, 'DELETE', '__demo/faults')).body).toEqual({ cleared: 1 });
     expect((await activeRide()).status).toBe(200);
 
     expect((await inject({ path: 'api/' })).status).toBe(400);

@@ -1,19 +1,6 @@
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { call, setUpDemoBackend, signIn } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  await call(url, 'POST', '__demo/reset');
-  token = (await signIn(url)).access;
-});
+const demo = setUpDemoBackend({ signedIn: true });
 
 interface ListedRide {
   id: number;
@@ -21,10 +8,13 @@ interface ListedRide {
   id_booking: { id: number; customer_name: string };
 }
 
-const get = (path: string) => call(url, 'GET', path, { token });
+const get = (path: string) => call(demo.url, 'GET', path, { token: demo.token });
 const track = (bookingId: number) => get(`api/employees/bookings/${bookingId}/flight-track/`);
 const propose = (rideId: number, json: unknown) =>
-  call(url, 'POST', `api/trips/driver/rides/${rideId}/propose-pickup-change/`, { token, json });
+  call(demo.url, 'POST', `api/trips/driver/rides/${rideId}/propose-pickup-change/`, {
+    token: demo.token,
+    json,
+  });
 
 async function rideOf(customer: string): Promise<ListedRide> {
   const { body } = await get('api/drivers/rides/?filter=upcoming&page_size=20');
@@ -58,9 +48,9 @@ describe('flight track', () => {
   });
 
   it("hides a colleague's booking and unknown ids", async () => {
-    const colleague = await signIn(url, 'colleague@example.com');
+    const colleague = await signIn(demo.url, 'colleague@example.com');
     const theirs = (
-      await call(url, 'GET', 'api/drivers/rides/?filter=upcoming', { token: colleague.access })
+      await call(demo.url, 'GET', 'api/drivers/rides/?filter=upcoming', { token: colleague.access })
     ).body.results.find((r: ListedRide) => r.id_booking.customer_name === 'Kenji Tanaka');
     expect(await track(theirs.id_booking.id)).toEqual({
       status: 404,

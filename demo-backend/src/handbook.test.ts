@@ -1,15 +1,6 @@
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { call, setUpDemoBackend, signIn } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(() => call(url, 'POST', '__demo/reset'));
+const demo = setUpDemoBackend();
 
 const HANDBOOK = 'api/drivers/me/handbook/';
 const ACK = 'api/drivers/me/handbook/ack/';
@@ -25,8 +16,8 @@ const signedKeys = (body: { blocks: Block[] }) =>
 
 describe('handbook', () => {
   it('gives the blocks in order with their reading time and signature', async () => {
-    const { access } = await signIn(url);
-    const { status, body } = await call(url, 'GET', HANDBOOK, { token: access });
+    const { access } = await signIn(demo.url);
+    const { status, body } = await call(demo.url, 'GET', HANDBOOK, { token: access });
     expect(status).toBe(200);
     expect(body.blocks[0]).toEqual({
       key: 'welcome',
@@ -40,32 +31,32 @@ describe('handbook', () => {
     });
     expect(signedKeys(body)).toEqual(['welcome']);
 
-    const colleague = await signIn(url, 'colleague@example.com');
+    const colleague = await signIn(demo.url, 'colleague@example.com');
     expect(
-      signedKeys((await call(url, 'GET', HANDBOOK, { token: colleague.access })).body),
+      signedKeys((await call(demo.url, 'GET', HANDBOOK, { token: colleague.access })).body),
     ).toEqual([]);
   });
 
   it('signs a block read long enough and answers the whole handbook', async () => {
-    const { access } = await signIn(url);
-    const { body } = await call(url, 'GET', HANDBOOK, { token: access });
+    const { access } = await signIn(demo.url);
+    const { body } = await call(demo.url, 'GET', HANDBOOK, { token: access });
     const english = body.blocks.find((b: Block) => b.key === 'english');
 
-    const early = await call(url, 'POST', ACK, {
+    const early = await call(demo.url, 'POST', ACK, {
       token: access,
       json: { block_key: 'english', visible_seconds: english.must_read_seconds - 1 },
     });
     expect(early.status).toBe(400);
     expect(early.body.detail).toMatch(/^visible_seconds: /);
 
-    const signed = await call(url, 'POST', ACK, {
+    const signed = await call(demo.url, 'POST', ACK, {
       token: access,
       json: { block_key: 'english', visible_seconds: english.must_read_seconds },
     });
     expect(signed.status).toBe(200);
     expect(signedKeys(signed.body)).toEqual(['welcome', 'english']);
     // Signing again changes nothing.
-    const again = await call(url, 'POST', ACK, {
+    const again = await call(demo.url, 'POST', ACK, {
       token: access,
       json: { block_key: 'english', visible_seconds: 99 },
     });
@@ -80,8 +71,8 @@ describe('handbook', () => {
     [{ block_key: 'english', visible_seconds: 'long' }, /^visible_seconds: /],
     [[], /JSON object/],
   ])('refuses the body %p', async (json, detail) => {
-    const { access } = await signIn(url);
-    const answer = await call(url, 'POST', ACK, { token: access, json });
+    const { access } = await signIn(demo.url);
+    const answer = await call(demo.url, 'POST', ACK, { token: access, json });
     expect(answer.status).toBe(400);
     expect(answer.body.detail).toMatch(detail);
   });
@@ -90,7 +81,7 @@ describe('handbook', () => {
     ['GET', HANDBOOK],
     ['POST', ACK],
   ])('%s %s needs a valid token', async (method, path) => {
-    expect((await call(url, method, path)).status).toBe(401);
-    expect((await call(url, method, path, { token: 'nope' })).status).toBe(401);
+    expect((await call(demo.url, method, path)).status).toBe(401);
+    expect((await call(demo.url, method, path, { token: 'nope' })).status).toBe(401);
   });
 });

@@ -1,24 +1,14 @@
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { call, setUpDemoBackend, signIn } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-let token: string;
+const demo = setUpDemoBackend({ signedIn: true });
 
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  await call(url, 'POST', '__demo/reset');
-  token = (await signIn(url)).access;
-});
-
-const get = (path: string) => call(url, 'GET', path, { token });
+const get = (path: string) => call(demo.url, 'GET', path, { token: demo.token });
 const search = (q: string) => get(`api/trips/driver/handoff/search/?${new URLSearchParams({ q })}`);
 const initiate = (rideId: number, json: unknown) =>
-  call(url, 'POST', `api/trips/driver/rides/${rideId}/handoff/initiate/`, { token, json });
+  call(demo.url, 'POST', `api/trips/driver/rides/${rideId}/handoff/initiate/`, {
+    token: demo.token,
+    json,
+  });
 
 interface ListedRide {
   id: number;
@@ -33,10 +23,10 @@ async function rideOf(customer: string): Promise<ListedRide> {
 
 describe('handoff routes', () => {
   it('answer 401 without a token', async () => {
-    expect((await call(url, 'GET', 'api/trips/driver/handoff/quota/')).status).toBe(401);
-    expect((await call(url, 'POST', 'api/trips/driver/rides/1001/handoff/initiate/')).status).toBe(
-      401,
-    );
+    expect((await call(demo.url, 'GET', 'api/trips/driver/handoff/quota/')).status).toBe(401);
+    expect(
+      (await call(demo.url, 'POST', 'api/trips/driver/rides/1001/handoff/initiate/')).status,
+    ).toBe(401);
   });
 
   it('search colleagues by name without accents or by phone digits, never the driver', async () => {
@@ -90,9 +80,9 @@ describe('handoff routes', () => {
     );
     expect((await initiate(offered.id, { target_driver_id: 23 })).status).toBe(400);
 
-    const colleague = await signIn(url, 'colleague@example.com');
+    const colleague = await signIn(demo.url, 'colleague@example.com');
     const theirs = (
-      await call(url, 'GET', 'api/drivers/rides/?filter=upcoming', { token: colleague.access })
+      await call(demo.url, 'GET', 'api/drivers/rides/?filter=upcoming', { token: colleague.access })
     ).body.results[0].id;
     expect(await initiate(theirs, { target_driver_id: 23 })).toEqual({
       status: 404,

@@ -1,15 +1,6 @@
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { call, setUpDemoBackend, signIn } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(() => call(url, 'POST', '__demo/reset'));
+const demo = setUpDemoBackend();
 
 const LIST = 'api/drivers/me/invoices/?limit=50';
 
@@ -24,8 +15,8 @@ interface Invoice {
 
 describe('invoices', () => {
   it('lists monthly invoices, latest first, with numbers for the amounts', async () => {
-    const { access } = await signIn(url);
-    const { status, body } = await call(url, 'GET', LIST, { token: access });
+    const { access } = await signIn(demo.url);
+    const { status, body } = await call(demo.url, 'GET', LIST, { token: access });
     expect(status).toBe(200);
     const invoices: Invoice[] = body.results;
     expect(invoices.length).toBeGreaterThan(1);
@@ -47,11 +38,11 @@ describe('invoices', () => {
   });
 
   it('serves a real PDF of the driver’s own invoice only', async () => {
-    const { access } = await signIn(url);
-    const { body } = await call(url, 'GET', LIST, { token: access });
+    const { access } = await signIn(demo.url);
+    const { body } = await call(demo.url, 'GET', LIST, { token: access });
     const id = body.results[0].id;
 
-    const res = await fetch(new URL(`api/drivers/me/invoices/${id}/pdf/`, url), {
+    const res = await fetch(new URL(`api/drivers/me/invoices/${id}/pdf/`, demo.url), {
       headers: { Authorization: `Bearer ${access}` },
     });
     expect(res.status).toBe(200);
@@ -60,9 +51,9 @@ describe('invoices', () => {
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
     expect(bytes.subarray(-6).toString()).toMatch(/%%EOF/);
 
-    const colleague = await signIn(url, 'colleague@example.com');
+    const colleague = await signIn(demo.url, 'colleague@example.com');
     for (const other of [String(id), '1', '..']) {
-      const refused = await call(url, 'GET', `api/drivers/me/invoices/${other}/pdf/`, {
+      const refused = await call(demo.url, 'GET', `api/drivers/me/invoices/${other}/pdf/`, {
         token: colleague.access,
       });
       expect(refused).toEqual({ status: 404, body: { detail: 'Not found.' } });
@@ -70,7 +61,7 @@ describe('invoices', () => {
   });
 
   it.each([LIST, 'api/drivers/me/invoices/301/pdf/'])('%s needs a valid token', async (path) => {
-    expect((await call(url, 'GET', path)).status).toBe(401);
-    expect((await call(url, 'GET', path, { token: 'nope' })).status).toBe(401);
+    expect((await call(demo.url, 'GET', path)).status).toBe(401);
+    expect((await call(demo.url, 'GET', path, { token: 'nope' })).status).toBe(401);
   });
 });

@@ -1,26 +1,13 @@
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { call, setUpDemoBackend, signIn } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-let token: string;
+const demo = setUpDemoBackend({ signedIn: true });
 
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  await call(url, 'POST', '__demo/reset');
-  token = (await signIn(url)).access;
-});
-
-const get = (path: string, as = token) => call(url, 'GET', path, { token: as });
-const post = (path: string, json: unknown = {}, as = token) =>
-  call(url, 'POST', path, { token: as, json });
+const get = (path: string, as = demo.token) => call(demo.url, 'GET', path, { token: as });
+const post = (path: string, json: unknown = {}, as = demo.token) =>
+  call(demo.url, 'POST', path, { token: as, json });
 
 const offers = async () => (await get('api/trips/driver/offers/')).body;
-const incoming = async (as = token) =>
+const incoming = async (as = demo.token) =>
   (await get('api/trips/driver/handoff/incoming/', as)).body.handoffs;
 
 describe('market routes', () => {
@@ -33,9 +20,9 @@ describe('market routes', () => {
       ['POST', 'api/trips/driver/handoff/1/respond/'],
       ['POST', 'api/drivers/me/create-booking/'],
     ]) {
-      expect((await call(url, method, path, method === 'GET' ? {} : { json: {} })).status).toBe(
-        401,
-      );
+      expect(
+        (await call(demo.url, method, path, method === 'GET' ? {} : { json: {} })).status,
+      ).toBe(401);
     }
   });
 
@@ -102,7 +89,7 @@ describe('market routes', () => {
   });
 
   it('keeps a driver’s personal assignments and handoffs away from the colleague', async () => {
-    const colleague = (await signIn(url, 'colleague@example.com')).access;
+    const colleague = (await signIn(demo.url, 'colleague@example.com')).access;
     const mine = await offers();
     const theirs = (await get('api/trips/driver/offers/', colleague)).body;
     expect(theirs.personal_offers).toEqual([]);
@@ -154,7 +141,7 @@ describe('market routes', () => {
       note: 'Can you cover me?',
     });
     expect(sent.status).toBe(201);
-    const colleague = (await signIn(url, 'colleague@example.com')).access;
+    const colleague = (await signIn(demo.url, 'colleague@example.com')).access;
     const theirs = await incoming(colleague);
     expect(theirs).toEqual([
       expect.objectContaining({

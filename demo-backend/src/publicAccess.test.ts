@@ -1,38 +1,33 @@
 import { MAX_APPLICATIONS_PER_WINDOW } from './publicAccess';
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { call, setUpDemoBackend, signIn } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(() => call(url, 'POST', '__demo/reset'));
+const demo = setUpDemoBackend();
 
 const DRIVER = 'driver@example.com';
 const VERIFY = 'api/auth/password/code/verify/';
 const APPLY = 'api/drivers/public/applications/';
 
 async function resetCode(email = DRIVER, purpose = 'reset'): Promise<string> {
-  await call(url, 'POST', 'api/auth/password/code/request/', { json: { email, purpose } });
-  const { body } = await call(url, 'GET', `__demo/last-code?${new URLSearchParams({ email })}`);
+  await call(demo.url, 'POST', 'api/auth/password/code/request/', { json: { email, purpose } });
+  const { body } = await call(
+    demo.url,
+    'GET',
+    `__demo/last-code?${new URLSearchParams({ email })}`,
+  );
   return body.code;
 }
 
-const verify = (json: Record<string, unknown>) => call(url, 'POST', VERIFY, { json });
+const verify = (json: Record<string, unknown>) => call(demo.url, 'POST', VERIFY, { json });
 
 describe('password reset by code', () => {
   it('sets the password once with a reset code and ends the open sessions', async () => {
-    const session = await signIn(url);
+    const session = await signIn(demo.url);
     const code = await resetCode();
 
     const done = await verify({ email: ' Driver@Example.com', code, new_password: 'Barna 2024' });
     expect(done).toEqual({ status: 200, body: { detail: 'Password updated.' } });
 
-    const refresh = await call(url, 'POST', 'api/auth/token/refresh/', {
+    const refresh = await call(demo.url, 'POST', 'api/auth/token/refresh/', {
       json: { refresh: session.refresh },
     });
     expect(refresh.status).toBe(401);
@@ -108,27 +103,27 @@ const application = (overrides: Record<string, unknown> = {}) => ({
 
 describe('public driver application', () => {
   it('takes an application without a token, and only a few per e-mail at a time', async () => {
-    const first = await call(url, 'POST', APPLY, { json: application() });
+    const first = await call(demo.url, 'POST', APPLY, { json: application() });
     expect(first.status).toBe(201);
     expect(first.body).toMatchObject({ id: expect.any(Number), status: 'RECEIVED' });
 
     for (let i = 1; i < MAX_APPLICATIONS_PER_WINDOW; i++) {
-      expect((await call(url, 'POST', APPLY, { json: application() })).status).toBe(201);
+      expect((await call(demo.url, 'POST', APPLY, { json: application() })).status).toBe(201);
     }
-    const again = await call(url, 'POST', APPLY, {
+    const again = await call(demo.url, 'POST', APPLY, {
       json: application({ email: 'LAURA@example.com ' }),
     });
     expect(again.status).toBe(429);
     expect(typeof again.body.detail).toBe('string');
     // Another candidate is not held back.
-    const other = await call(url, 'POST', APPLY, {
+    const other = await call(demo.url, 'POST', APPLY, {
       json: application({ email: 'pau@example.com' }),
     });
     expect(other.status).toBe(201);
   });
 
   it('answers 409 for the e-mail of a team member', async () => {
-    const taken = await call(url, 'POST', APPLY, { json: application({ email: DRIVER }) });
+    const taken = await call(demo.url, 'POST', APPLY, { json: application({ email: DRIVER }) });
     expect(taken.status).toBe(409);
     expect(taken.body.detail).not.toMatch(/exist|already|duplicat/i);
   });
@@ -141,7 +136,7 @@ describe('public driver application', () => {
     ['an unknown shift', { availability_shift: 'WEEKENDS' }, 'availability_shift'],
     ['a truth value that is no choice', { is_owner: 'maybe' }, 'is_owner'],
   ])('refuses %s with a detail and the field list', async (_case, overrides, field) => {
-    const refused = await call(url, 'POST', APPLY, { json: application(overrides) });
+    const refused = await call(demo.url, 'POST', APPLY, { json: application(overrides) });
     expect(refused.status).toBe(400);
     expect(refused.body.detail).toMatch(new RegExp(`^${field}: `));
     expect(refused.body[field]).toEqual([expect.any(String)]);
@@ -152,7 +147,7 @@ describe('public driver application', () => {
     ['a list for a body', null],
   ])('refuses %s', async (_case, overrides) => {
     const json = overrides === null ? [application()] : application(overrides);
-    const refused = await call(url, 'POST', APPLY, { json });
+    const refused = await call(demo.url, 'POST', APPLY, { json });
     expect(refused.status).toBe(400);
     expect(typeof refused.body.detail).toBe('string');
   });

@@ -1,21 +1,8 @@
-import { startDemoBackend, type DemoBackend } from './server';
-import { call, signIn } from './testSupport';
+import { call, setUpDemoBackend, signIn } from './testSupport';
 
-let backend: DemoBackend;
-let url: string;
-let token: string;
+const demo = setUpDemoBackend({ signedIn: true });
 
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, mode: 'test' });
-  url = backend.url;
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  await call(url, 'POST', '__demo/reset');
-  token = (await signIn(url)).access;
-});
-
-const get = (path: string) => call(url, 'GET', path, { token });
+const get = (path: string) => call(demo.url, 'GET', path, { token: demo.token });
 const page = (filter: string, n: number) =>
   get(`api/drivers/rides/?${new URLSearchParams({ filter, page: String(n), page_size: '10' })}`);
 
@@ -57,14 +44,14 @@ describe('seeded rides', () => {
 
   it('rejecting the active ride with a reason moves it out of the upcoming list and the active slot', async () => {
     const { ride_id: id } = (await get('api/drivers/rides/active-ride/')).body;
-    const noReason = await call(url, 'PATCH', `api/drivers/rides/${id}/status/`, {
-      token,
+    const noReason = await call(demo.url, 'PATCH', `api/drivers/rides/${id}/status/`, {
+      token: demo.token,
       json: { status: 'REJECTED' },
     });
     expect(noReason.status).toBe(400);
 
-    const rejected = await call(url, 'PATCH', `api/drivers/rides/${id}/status/`, {
-      token,
+    const rejected = await call(demo.url, 'PATCH', `api/drivers/rides/${id}/status/`, {
+      token: demo.token,
       json: { status: 'REJECTED', reason: 'Vehicle problem' },
     });
     expect(rejected.status).toBe(200);
@@ -78,9 +65,9 @@ describe('seeded rides', () => {
   });
 
   it("hides a colleague's ride and adds benchmark rides that reset takes away again", async () => {
-    const colleague = await signIn(url, 'colleague@example.com');
+    const colleague = await signIn(demo.url, 'colleague@example.com');
     const theirs = (
-      await call(url, 'GET', 'api/drivers/rides/?filter=upcoming', { token: colleague.access })
+      await call(demo.url, 'GET', 'api/drivers/rides/?filter=upcoming', { token: colleague.access })
     ).body.results[0].id;
     expect(await get(`api/drivers/rides/${theirs}/`)).toEqual({
       status: 404,
@@ -88,14 +75,14 @@ describe('seeded rides', () => {
     });
 
     const before = (await page('upcoming', 1)).body.count;
-    const seeded = await call(url, 'POST', '__demo/seed-rides', { json: { count: 30 } });
+    const seeded = await call(demo.url, 'POST', '__demo/seed-rides', { json: { count: 30 } });
     expect(seeded.body.ids).toHaveLength(30);
     expect((await page('upcoming', 1)).body.count).toBe(before + 30);
     const bench = (await get(`api/drivers/rides/${seeded.body.ids[0]}/`)).body;
     expect(bench).toMatchObject({ is_accepted: true, status: 'CONFIRMED' });
 
-    await call(url, 'POST', '__demo/reset');
-    token = (await signIn(url)).access;
+    await call(demo.url, 'POST', '__demo/reset');
+    demo.token = (await signIn(demo.url)).access;
     expect((await page('upcoming', 1)).body.count).toBe(before);
   });
 });
@@ -111,24 +98,30 @@ describe('driver records', () => {
     expect(profile.missing_items).toEqual([expect.objectContaining({ critical: false })]);
     expect((await get('api/drivers/me/quality-claim/')).body).toEqual({});
 
-    const link = await call(url, 'POST', 'api/drivers/me/onboarding-link/', { token, json: {} });
+    const link = await call(demo.url, 'POST', 'api/drivers/me/onboarding-link/', {
+      token: demo.token,
+      json: {},
+    });
     expect(new URL(link.body.url).protocol).toBe('http:');
   });
 
   it('quotes a discounted return and registers a cash payment once', async () => {
     const { ride_id: id } = (await get('api/drivers/rides/active-ride/')).body;
     const quote = (
-      await call(url, 'POST', `api/drivers/rides/${id}/return-quote/`, { token, json: {} })
+      await call(demo.url, 'POST', `api/drivers/rides/${id}/return-quote/`, {
+        token: demo.token,
+        json: {},
+      })
     ).body;
     expect(quote.final_price).toBeCloseTo(quote.base_price * (1 - quote.discount_pct / 100), 2);
 
-    await call(url, 'PATCH', `api/drivers/rides/${id}/status/`, {
-      token,
+    await call(demo.url, 'PATCH', `api/drivers/rides/${id}/status/`, {
+      token: demo.token,
       json: { status: 'ACCEPTED' },
     });
     const collect = () =>
-      call(url, 'POST', `api/drivers/rides/${id}/mark-collected/`, {
-        token,
+      call(demo.url, 'POST', `api/drivers/rides/${id}/mark-collected/`, {
+        token: demo.token,
         json: { payment_method: 'CASH' },
       });
     expect((await collect()).status).toBe(200);

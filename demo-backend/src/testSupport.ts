@@ -1,5 +1,7 @@
 // Helpers for tests that talk to a running demo backend over real HTTP.
 
+import { startDemoBackend, type DemoBackend } from './server';
+
 export interface Answer {
   status: number;
   // `any` on purpose: JSON bodies of many shapes, and each test reads the fields it checks.
@@ -60,4 +62,29 @@ export async function signIn(baseUrl: string, email = 'driver@example.com') {
   });
   if (login.status !== 200) throw new Error(`sign-in failed with ${login.status}`);
   return login.body as { access: string; refresh: string; user: { id: number; email: string } };
+}
+
+export interface DemoSession {
+  url: string;
+  /** The seeded driver's access token; empty unless signed in. */
+  token: string;
+}
+
+/**
+ * One backend for the whole file, reset before each test so tests don't see each other's
+ * writes; with `signedIn`, the seeded driver signs in afresh after each reset.
+ */
+export function setUpDemoBackend(options: { signedIn?: boolean } = {}): DemoSession {
+  const session: DemoSession = { url: '', token: '' };
+  let backend: DemoBackend | undefined;
+  beforeAll(async () => {
+    backend = await startDemoBackend({ port: 0, mode: 'test' });
+    session.url = backend.url;
+  });
+  afterAll(() => backend?.stop());
+  beforeEach(async () => {
+    await call(session.url, 'POST', '__demo/reset');
+    if (options.signedIn) session.token = (await signIn(session.url)).access;
+  });
+  return session;
 }

@@ -1,38 +1,14 @@
-import {
-  createNavigatorFactory,
-  NavigationContainer,
-  StackRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type ParamListBase,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import { APP_STACK, AUTH_STACK } from '@/app/routes';
 
-// A stack navigator without native parts: it shows the top route only. Enough to watch where
-// the app's navigation reference takes the root.
-type BareStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  object,
-  EventMapBase,
-  unknown
->;
+import { TopStack } from './topStack';
 
-function BareStackNavigator(props: BareStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
-  const top = state.routes[state.index];
-  return <NavigationContent>{top ? descriptors[top.key]?.render() : null}</NavigationContent>;
-}
-
-const BareStack = createNavigatorFactory(BareStackNavigator)();
-
+// The native-free stack shows the top route only: enough to watch where the app's navigation
+// reference takes the root.
 const SignedOut = () => <Text>signed-out stack</Text>;
 const SignedIn = () => <Text>signed-in stack</Text>;
 
@@ -40,10 +16,10 @@ const SignedIn = () => <Text>signed-in stack</Text>;
 export function renderRootNavigation() {
   return render(
     <NavigationContainer ref={navigationRef}>
-      <BareStack.Navigator initialRouteName={APP_STACK}>
-        <BareStack.Screen name={AUTH_STACK} component={SignedOut} />
-        <BareStack.Screen name={APP_STACK} component={SignedIn} />
-      </BareStack.Navigator>
+      <TopStack.Navigator initialRouteName={APP_STACK}>
+        <TopStack.Screen name={AUTH_STACK} component={SignedOut} />
+        <TopStack.Screen name={APP_STACK} component={SignedIn} />
+      </TopStack.Navigator>
     </NavigationContainer>,
   );
 }

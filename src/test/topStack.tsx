@@ -29,7 +29,7 @@ function TopStackNavigator(props: TopStackProps) {
   return <NavigationContent>{top ? descriptors[top.key]?.render() : null}</NavigationContent>;
 }
 
-const TopStack = createNavigatorFactory(TopStackNavigator)();
+export const TopStack = createNavigatorFactory(TopStackNavigator)();
 
 export const HOME_ROUTE = 'Home_Test';
 

@@ -9,6 +9,8 @@ import { Icon } from '@/ui/icon/Icon';
 import { ScrollableLayout } from '@/ui/layout/ScrollableLayout';
 import { Text } from '@/ui/text/Text';
 
+import { IconBadge } from './IconBadge';
+
 const GOLD = '#b8860b';
 
 function nonEmptyText(value: unknown): string | null {
@@ -46,29 +48,12 @@ export function FailureView({ title, error, onRetry }: FailureViewProps) {
         style={{ alignItems: 'center', paddingTop: 48, paddingHorizontal: 32, gap: 12 }}
         testID="failure-view"
       >
-        <View
-          style={{
-            width: 104,
-            height: 104,
-            borderRadius: 52,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: isDark ? 'rgba(234,78,86,0.10)' : '#fef2f2',
-          }}
-        >
-          <View
-            style={{
-              width: 72,
-              height: 72,
-              borderRadius: 36,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: isDark ? 'rgba(234,78,86,0.22)' : '#fee2e2',
-            }}
-          >
-            <Icon type="Feather" name="alert-triangle" size={32} color={Color.reject} />
-          </View>
-        </View>
+        <IconBadge
+          name="alert-triangle"
+          color={Color.reject}
+          ringColor={isDark ? 'rgba(234,78,86,0.10)' : '#fef2f2'}
+          discColor={isDark ? 'rgba(234,78,86,0.22)' : '#fee2e2'}
+        />
         <Text
           variant={TypographyTypes.heading4}
           align="center"

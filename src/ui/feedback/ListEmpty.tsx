@@ -4,11 +4,12 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { Icon } from '@/ui/icon/Icon';
 import { SCREEN_HEIGHT } from '@/ui/scale';
 import { Spacer } from '@/ui/spacer/Spacer';
 import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';
 import { Text } from '@/ui/text/Text';
+
+import { IconBadge } from './IconBadge';
 
 export interface ListEmptyProps {
   /** Absent: the default title; an empty text: no title line. */
@@ -42,31 +43,14 @@ export function ListEmpty({
     <>
       {extraSpace ? <Spacer size={SpacerSizeVariants.XXXXXL} /> : null}
       {icon ? (
-        <View
+        <IconBadge
           testID="list-empty-badge"
-          style={{
-            width: 104,
-            height: 104,
-            borderRadius: 52,
-            marginBottom: 4,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: isDark ? 'rgba(184,134,11,0.10)' : '#fdf6e3',
-          }}
-        >
-          <View
-            style={{
-              width: 72,
-              height: 72,
-              borderRadius: 36,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: isDark ? 'rgba(184,134,11,0.22)' : '#faf1d7',
-            }}
-          >
-            <Icon type="Feather" name={icon} size={32} color={isDark ? '#e3c463' : '#b8860b'} />
-          </View>
-        </View>
+          name={icon}
+          color={isDark ? '#e3c463' : '#b8860b'}
+          ringColor={isDark ? 'rgba(184,134,11,0.10)' : '#fdf6e3'}
+          discColor={isDark ? 'rgba(184,134,11,0.22)' : '#faf1d7'}
+          style={{ marginBottom: 4 }}
+        />
       ) : null}
       <Spacer size={SpacerSizeVariants.MD} />
       {shownTitle ? (

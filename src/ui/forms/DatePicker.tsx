@@ -1,15 +1,16 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TouchableOpacity, type DimensionValue } from 'react-native';
+import type { DimensionValue } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
-import { scaleSize, verticalScaleSize } from '@/ui/scale';
+import { verticalScaleSize } from '@/ui/scale';
 import { Text } from '@/ui/text/Text';
 
 import { DatePickerDialog, type PickerStep } from './DatePickerDialog';
 import { FieldBlock, FieldError, FieldLabel, type FieldLabelProps } from './FieldFrame';
+import { PickerBox } from './PickerBox';
 
 export type DatePickerMode = 'date' | 'time' | 'date-time';
 
@@ -135,24 +136,16 @@ export function DatePicker({
         labelVariant={labelVariant}
         starColor={Color.primary}
       />
-      <TouchableOpacity
-        accessibilityRole="button"
+      <PickerBox
+        height={height}
+        borderColor={borderColor}
         disabled={!editable}
         onPress={() => setStep(pickerMode === 'time' ? 'time' : 'date')}
-        style={{
-          height,
-          borderWidth: 1,
-          borderColor,
-          borderRadius: scaleSize(5),
-          backgroundColor: Color.white,
-          justifyContent: 'center',
-          paddingHorizontal: scaleSize(10),
-        }}
       >
         <Text variant={TypographyTypes.caption1} color={editable ? Color.black : Color.paragraph}>
           {text || (placeholder ?? t('components.forms.selectDate'))}
         </Text>
-      </TouchableOpacity>
+      </PickerBox>
       <FieldError message={error} />
       {step ? (
         <DatePickerDialog

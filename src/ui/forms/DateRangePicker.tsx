@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TouchableOpacity, type DimensionValue } from 'react-native';
+import type { DimensionValue } from 'react-native';
 
 import { DateFormat, TypographyTypes } from '@/core/constants';
 import { getFormattedDateTime } from '@/core/format';
 import { Color } from '@/core/theme/colors';
-import { scaleSize, verticalScaleSize } from '@/ui/scale';
+import { verticalScaleSize } from '@/ui/scale';
 import { Text } from '@/ui/text/Text';
 
 import { DatePickerDialog } from './DatePickerDialog';
 import { FieldBlock, FieldLabel, type FieldLabelProps } from './FieldFrame';
+import { PickerBox } from './PickerBox';
 
 export type DateLike = string | number | Date | null | undefined;
 
@@ -102,24 +103,16 @@ export function DateRangePicker({
         labelVariant={labelVariant}
         starColor={Color.primary}
       />
-      <TouchableOpacity
-        accessibilityRole="button"
+      <PickerBox
+        height={height}
+        borderColor={both ? Color.black : Color.grey}
         disabled={!editable}
         onPress={() => setOpen('start')}
-        style={{
-          height,
-          borderWidth: 1,
-          borderColor: both ? Color.black : Color.grey,
-          borderRadius: scaleSize(5),
-          backgroundColor: Color.white,
-          justifyContent: 'center',
-          paddingHorizontal: scaleSize(10),
-        }}
       >
         <Text variant={labelVariant} color={both ? Color.black : Color.grey}>
           {shown}
         </Text>
-      </TouchableOpacity>
+      </PickerBox>
       {open === 'start' ? (
         <DatePickerDialog
           key="start"

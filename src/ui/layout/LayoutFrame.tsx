@@ -3,7 +3,10 @@ import { KeyboardAvoidingView, type KeyboardAvoidingViewProps } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAndroid } from '@/core/constants';
+import { Color } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { FadeInView } from '@/ui/animation/FadeInView';
+import { AppBody, type AppBodyProps } from '@/ui/container/AppBody';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { LayoutContextProvider } from './LayoutContext';
@@ -15,6 +18,22 @@ export interface LayoutFrameProps {
   backgroundColor: string;
   header?: ReactNode;
   footer?: ReactNode;
+  keyboardAvoidingProps?: KeyboardAvoidingViewProps;
+  children?: ReactNode;
+}
+
+/** Props both screen layouts take; the rest go to the body's `AppBody`. */
+export interface ScreenLayoutProps extends Omit<AppBodyProps, 'left' | 'right'> {
+  header?: ReactNode;
+  footer?: ReactNode;
+  hideBottom?: boolean;
+  paddingH?: number;
+  paddingV?: number;
+  backgroundColor?: string;
+  noAppBody?: boolean;
+  left?: number;
+  right?: number;
+  exludeHeaderFromScroll?: boolean;
   keyboardAvoidingProps?: KeyboardAvoidingViewProps;
   children?: ReactNode;
 }
@@ -57,5 +76,56 @@ export function LayoutFrame({
         </LayoutContextProvider>
       </SafeAreaView>
     </FadeInView>
+  );
+}
+
+type ScreenLayoutShellProps = ScreenLayoutProps & {
+  /** Wraps the content (the body, and the header when it is not kept out). */
+  renderContent: (content: ReactNode, fill: string) => ReactNode;
+};
+
+/** What both screen layouts do around their own content area: defaults, fill, header and body. */
+export function ScreenLayoutShell({
+  header,
+  footer,
+  hideBottom = false,
+  paddingH = 16,
+  paddingV = 10,
+  backgroundColor,
+  noAppBody = false,
+  left,
+  right,
+  exludeHeaderFromScroll = true,
+  keyboardAvoidingProps,
+  children,
+  renderContent,
+  ...appBodyProps
+}: ScreenLayoutShellProps) {
+  const { isDark } = useAppTheme();
+  const fill = backgroundColor ?? (isDark ? Color.background : Color.white);
+  const content = (
+    <>
+      {exludeHeaderFromScroll ? null : header}
+      {noAppBody ? (
+        children
+      ) : (
+        <AppBody left={left} right={right} {...appBodyProps}>
+          {children}
+        </AppBody>
+      )}
+    </>
+  );
+  return (
+    <LayoutFrame
+      hideBottom={hideBottom}
+      paddingH={paddingH}
+      paddingV={paddingV}
+      backgroundColor={fill}
+      header={exludeHeaderFromScroll ? header : null}
+      footer={footer}
+      keyboardAvoidingProps={keyboardAvoidingProps}
+    >
+      {renderContent(content, fill)}
+    </LayoutFrame>
   );
 }

@@ -1,30 +1,12 @@
 import type { ReactNode, Ref } from 'react';
-import {
-  ScrollView,
-  type KeyboardAvoidingViewProps,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { KeyboardShouldPersistTaps, type KeyboardShouldPersistTapsType } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { AppBody, type AppBodyProps } from '@/ui/container/AppBody';
 
 import { useLayoutContext } from './LayoutContext';
-import { LayoutFrame } from './LayoutFrame';
+import { ScreenLayoutShell, type ScreenLayoutProps } from './LayoutFrame';
 
-export interface ScrollableLayoutProps extends Omit<AppBodyProps, 'left' | 'right'> {
-  header?: ReactNode;
-  footer?: ReactNode;
-  hideBottom?: boolean;
-  paddingH?: number;
-  paddingV?: number;
-  backgroundColor?: string;
-  noAppBody?: boolean;
-  left?: number;
-  right?: number;
-  exludeHeaderFromScroll?: boolean;
+export interface ScrollableLayoutProps extends ScreenLayoutProps {
   bounces?: boolean;
   scrollEnabled?: boolean;
   onScrollHandler?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -33,8 +15,6 @@ export interface ScrollableLayoutProps extends Omit<AppBodyProps, 'left' | 'righ
   onContentSizeChange?: (width: number, height: number) => void;
   scrollRef?: Ref<ScrollView>;
   keyboardShouldPersistTaps?: KeyboardShouldPersistTapsType;
-  keyboardAvoidingProps?: KeyboardAvoidingViewProps;
-  children?: ReactNode;
 }
 
 interface ScrollAreaProps {
@@ -69,16 +49,6 @@ function ScrollArea({ onScrollHandler, scrollRef, children, ...scrollProps }: Sc
 }
 
 export function ScrollableLayout({
-  header,
-  footer,
-  hideBottom = false,
-  paddingH = 16,
-  paddingV = 10,
-  backgroundColor,
-  noAppBody = false,
-  left,
-  right,
-  exludeHeaderFromScroll = true,
   bounces = true,
   scrollEnabled = true,
   onScrollHandler,
@@ -87,43 +57,26 @@ export function ScrollableLayout({
   onContentSizeChange,
   scrollRef,
   keyboardShouldPersistTaps = KeyboardShouldPersistTaps.NEVER,
-  keyboardAvoidingProps,
-  children,
-  ...appBodyProps
+  ...layoutProps
 }: ScrollableLayoutProps) {
-  const { isDark } = useAppTheme();
-  const fill = backgroundColor ?? (isDark ? Color.background : Color.white);
-  const body = noAppBody ? (
-    children
-  ) : (
-    <AppBody left={left} right={right} {...appBodyProps}>
-      {children}
-    </AppBody>
-  );
   return (
-    <LayoutFrame
-      hideBottom={hideBottom}
-      paddingH={paddingH}
-      paddingV={paddingV}
-      backgroundColor={fill}
-      header={exludeHeaderFromScroll ? header : null}
-      footer={footer}
-      keyboardAvoidingProps={keyboardAvoidingProps}
-    >
-      <ScrollArea
-        bounces={bounces}
-        scrollEnabled={scrollEnabled}
-        onScrollHandler={onScrollHandler}
-        scrollEventThrottle={scrollEventThrottle}
-        showsVerticalScrollIndicator={showsVerticalScrollIndicator}
-        onContentSizeChange={onContentSizeChange}
-        scrollRef={scrollRef}
-        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      >
-        {/* A header not kept out of the scroll scrolls with the body. */}
-        {exludeHeaderFromScroll ? null : header}
-        {body}
-      </ScrollArea>
-    </LayoutFrame>
+    <ScreenLayoutShell
+      {...layoutProps}
+      // A header not kept out of the scroll scrolls with the body.
+      renderContent={(content) => (
+        <ScrollArea
+          bounces={bounces}
+          scrollEnabled={scrollEnabled}
+          onScrollHandler={onScrollHandler}
+          scrollEventThrottle={scrollEventThrottle}
+          showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+          onContentSizeChange={onContentSizeChange}
+          scrollRef={scrollRef}
+          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        >
+          {content}
+        </ScrollArea>
+      )}
+    />
   );
 }

@@ -1,66 +1,18 @@
-import type { ReactNode } from 'react';
-import { View, type KeyboardAvoidingViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { AppBody, type AppBodyProps } from '@/ui/container/AppBody';
+import { ScreenLayoutShell, type ScreenLayoutProps } from './LayoutFrame';
 
-import { LayoutFrame } from './LayoutFrame';
-
-export interface StaticLayoutProps extends Omit<AppBodyProps, 'left' | 'right'> {
-  header?: ReactNode;
-  footer?: ReactNode;
-  hideBottom?: boolean;
-  paddingH?: number;
-  paddingV?: number;
-  backgroundColor?: string;
-  noAppBody?: boolean;
-  left?: number;
-  right?: number;
-  exludeHeaderFromScroll?: boolean;
-  keyboardAvoidingProps?: KeyboardAvoidingViewProps;
+export interface StaticLayoutProps extends ScreenLayoutProps {
   contentStyle?: StyleProp<ViewStyle>;
-  children?: ReactNode;
 }
 
-export function StaticLayout({
-  header,
-  footer,
-  hideBottom = false,
-  paddingH = 16,
-  paddingV = 10,
-  backgroundColor,
-  noAppBody = false,
-  left,
-  right,
-  exludeHeaderFromScroll = true,
-  keyboardAvoidingProps,
-  contentStyle,
-  children,
-  ...appBodyProps
-}: StaticLayoutProps) {
-  const { isDark } = useAppTheme();
-  const fill = backgroundColor ?? (isDark ? Color.background : Color.white);
+export function StaticLayout({ contentStyle, ...layoutProps }: StaticLayoutProps) {
   return (
-    <LayoutFrame
-      hideBottom={hideBottom}
-      paddingH={paddingH}
-      paddingV={paddingV}
-      backgroundColor={fill}
-      header={exludeHeaderFromScroll ? header : null}
-      footer={footer}
-      keyboardAvoidingProps={keyboardAvoidingProps}
-    >
-      <View style={[{ flex: 1, backgroundColor: fill }, contentStyle]}>
-        {exludeHeaderFromScroll ? null : header}
-        {noAppBody ? (
-          children
-        ) : (
-          <AppBody left={left} right={right} {...appBodyProps}>
-            {children}
-          </AppBody>
-        )}
-      </View>
-    </LayoutFrame>
+    <ScreenLayoutShell
+      {...layoutProps}
+      renderContent={(content, fill) => (
+        <View style={[{ flex: 1, backgroundColor: fill }, contentStyle]}>{content}</View>
+      )}
+    />
   );
 }

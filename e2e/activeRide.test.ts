@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { signIn } from './support';
+
 // The Active tab in a browser against the demo backend: the driver accepts the demo's active ride
 // and confirms each step with the browser's position; and a step confirmed while the step
 // endpoint drops its connections waits in the queue, moves the bar on, and is sent once later.
 
-const DRIVER = 'driver@example.com';
 const POSITION = { latitude: 41.3874, longitude: 2.1686 };
 const STEP_PATH = 'api/drivers/rides/execution/';
 
@@ -16,24 +17,6 @@ test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => {
   expect((await request.post('__demo/reset')).ok()).toBe(true);
 });
-
-async function lastCode(request: APIRequestContext): Promise<string> {
-  const answer = await request.get(`__demo/last-code?${new URLSearchParams({ email: DRIVER })}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('you@email.com').fill(DRIVER);
-  await page.getByText('Send me the code', { exact: true }).click();
-  await expect(page.getByText(`We sent a code to ${DRIVER}`)).toBeVisible();
-  const code = await lastCode(request);
-  await page.getByTestId('code-digit-0').click();
-  await page.keyboard.type(code, { delay: 30 });
-  await page.getByText('Sign in', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Rides', selected: true })).toBeVisible();
-}
 
 /** Opens the Active tab; gives the id of the ride it shows, as the app read it. */
 async function openActiveTab(page: Page): Promise<number> {

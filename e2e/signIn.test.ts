@@ -2,39 +2,28 @@ import { writeFile } from 'node:fs/promises';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { DRIVER, signIn } from './support';
+
 // The sign-in road in a browser against the demo backend: the splash, the e-mail code, the
 // dashboard, a restored session, the tabs and the offline overlay.
 
-const DRIVER = 'driver@example.com';
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('__demo/reset')).ok()).toBe(true);
 });
 
-async function lastCode(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.get(`__demo/last-code?${new URLSearchParams({ email })}`);
-  expect(answer.ok()).toBe(true);
-  const { code } = (await answer.json()) as { code: string };
-  return code;
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('you@email.com').fill(`  ${DRIVER.toUpperCase()} `);
-  await page.getByText('Send me the code', { exact: true }).click();
-  await expect(page.getByText(`We sent a code to ${DRIVER}`)).toBeVisible();
-  const code = await lastCode(request, DRIVER);
-  await page.getByTestId('code-digit-0').click();
-  // Each digit moves the focus on to the next box.
-  await page.keyboard.type(code, { delay: 30 });
-  for (let i = 0; i < 6; i += 1) {
-    await expect(page.getByTestId(`code-digit-${i}`)).toHaveValue(code[i]);
-  }
-  await shot(page, '03-code-step');
-  await page.getByText('Sign in', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Rides', selected: true })).toBeVisible();
-}
+// The address as a driver might type it: blanks around it and in capitals.
+const signInTyped = (page: Page, request: APIRequestContext) =>
+  signIn(page, request, {
+    typedEmail: `  ${DRIVER.toUpperCase()} `,
+    afterCode: async (code) => {
+      for (let i = 0; i < 6; i += 1) {
+        await expect(page.getByTestId(`code-digit-${i}`)).toHaveValue(code[i]);
+      }
+      await shot(page, '03-code-step');
+    },
+  });
 
 test('a cold start shows the splash, then the sign-in, which checks the address', async ({
   page,
@@ -73,7 +62,7 @@ test('signing in with the e-mailed code lands on the Rides tab and survives a re
   page,
   request,
 }) => {
-  await signIn(page, request);
+  await signInTyped(page, request);
   await expect(page.getByText('Welcome', { exact: true })).toHaveCount(0);
   await shot(page, '04-rides');
 
@@ -104,7 +93,7 @@ test('the offline overlay covers the app while the browser is offline', async ({
   request,
   context,
 }) => {
-  await signIn(page, request);
+  await signInTyped(page, request);
   const overlay = page.getByTestId('network-overlay');
   await context.setOffline(true);
   await expect(overlay).toBeVisible();

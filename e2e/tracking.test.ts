@@ -6,11 +6,12 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { DRIVER, lastCode, signIn } from './support';
+
 // Position reporting in a browser: with the active ride accepted and started, each move of the
 // browser's position reaches the demo backend over HTTP and over the live-location socket; once
 // the ride is completed the HTTP posts stop while the socket goes on for the ride still shown.
 
-const DRIVER = 'driver@example.com';
 const START = { latitude: 41.3874, longitude: 2.1686 };
 // Each move is well over the 15 m the tracking throttle asks for.
 const FIRST = { latitude: 41.389, longitude: 2.17 };
@@ -22,24 +23,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifact
 test.beforeEach(async ({ request }) => {
   expect((await request.post('__demo/reset')).ok()).toBe(true);
 });
-
-async function lastCode(request: APIRequestContext): Promise<string> {
-  const answer = await request.get(`__demo/last-code?${new URLSearchParams({ email: DRIVER })}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('you@email.com').fill(DRIVER);
-  await page.getByText('Send me the code', { exact: true }).click();
-  await expect(page.getByText(`We sent a code to ${DRIVER}`)).toBeVisible();
-  const code = await lastCode(request);
-  await page.getByTestId('code-digit-0').click();
-  await page.keyboard.type(code, { delay: 30 });
-  await page.getByText('Sign in', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Rides', selected: true })).toBeVisible();
-}
 
 /** A second session of the same driver, standing in for the steps the Active tab would send. */
 async function driverApi(request: APIRequestContext) {

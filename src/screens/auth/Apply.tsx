@@ -1,5 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -42,6 +42,7 @@ import {
   type ChoiceOption,
   type RequiredField,
 } from '@/screens/auth/driverApplication';
+import { useMounted } from '@/screens/auth/useMounted';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 
 export interface ApplyProps {
@@ -151,15 +152,8 @@ export function Apply({ navigation }: ApplyProps) {
   const [offerWebForm, setOfferWebForm] = useState(false);
   const [sent, setSent] = useState(false);
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const sendingNow = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const errors = useMemo(() => validateApplication(form), [form]);
 

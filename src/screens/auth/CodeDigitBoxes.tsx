@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -8,9 +8,14 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { Brand, palette } from '@/screens/auth/brandedKit';
-import { CODE_LENGTH, firstDigit } from '@/screens/auth/SignIn';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { Brand, palette } from '@/screens/auth/brandedKit';
+import { CODE_LENGTH, firstDigit } from '@/screens/auth/codeEntry';
+
+export interface CodeDigitBoxesHandle {
+  /** Puts the focus back on the first box, e.g. after a new code emptied them. */
+  focusFirst: () => void;
+}
 
 export interface CodeDigitBoxesProps {
   /** Six texts, each empty or one digit. */
@@ -18,6 +23,7 @@ export interface CodeDigitBoxesProps {
   onChange: (digits: string[]) => void;
   /** Read out with the box's position after it. */
   accessibilityLabel: string;
+  ref?: Ref<CodeDigitBoxesHandle>;
 }
 
 // One-time-code autofill: the platform's own hint for each of them.
@@ -28,10 +34,12 @@ const oneTimeCodeHint = Platform.select({
 });
 
 /** The six boxes of an e-mailed code: one digit each, the focus walking on and back. */
-export function CodeDigitBoxes({ digits, onChange, accessibilityLabel }: CodeDigitBoxesProps) {
+export function CodeDigitBoxes({ digits, onChange, accessibilityLabel, ref }: CodeDigitBoxesProps) {
   const { isDark } = useAppTheme();
   const colors = palette(isDark);
   const boxes = useRef<(TextInput | null)[]>([]);
+
+  useImperativeHandle(ref, () => ({ focusFirst: () => boxes.current[0]?.focus() }), []);
 
   // The first box takes the focus when the boxes are shown, and only then.
   useEffect(() => {

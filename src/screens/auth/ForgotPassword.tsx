@@ -1,5 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,20 +11,19 @@ import {
   BrandedButton,
   BrandedHero,
   BrandedInput,
-  EMAIL_PATTERN,
   InlineToast,
   palette,
   radii,
 } from '@/screens/auth/brandedKit';
 import { CodeDigitBoxes } from '@/screens/auth/CodeDigitBoxes';
-import { requestEmailCode } from '@/screens/auth/codeRequest';
+import { EmailCodeForm } from '@/screens/auth/EmailCodeForm';
 import {
   MIN_PASSWORD_LENGTH,
   resetFailureText,
   verifyResetCode,
 } from '@/screens/auth/passwordReset';
-import { CODE_LENGTH, normalizeEmail } from '@/screens/auth/SignIn';
-import { detailOf } from '@/state/sagas/answerText';
+import { ResendCodeLink } from '@/screens/auth/ResendCodeLink';
+import { useEmailCode } from '@/screens/auth/useEmailCode';
 
 export interface ForgotPasswordProps {
   navigation: Pick<StackNavigationProp<AuthStackParamList, typeof FORGOT_PASSWORD>, 'goBack'>;
@@ -32,7 +31,6 @@ export interface ForgotPasswordProps {
 
 type Step = 'email' | 'code' | 'done';
 
-const EMPTY_DIGITS: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 const DONE_LOGO_SIZE = 72;
 
 /** A new password for the account, set with a six-digit code the backend e-mails. */
@@ -42,87 +40,38 @@ export function ForgotPassword({ navigation }: ForgotPasswordProps) {
   const colors = palette(isDark);
 
   const [step, setStep] = useState<Step>('email');
-  const [email, setEmail] = useState('');
-  const [fieldError, setFieldError] = useState<string | null>(null);
-  const [digits, setDigits] = useState<readonly string[]>(EMPTY_DIGITS);
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [resending, setResending] = useState(false);
-  const [info, setInfo] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  const mounted = useRef(true);
+  // One guard for both requests: the first code and the save.
   const busyNow = useRef(false);
-  const resendingNow = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const requestCode = async () => {
-    if (busyNow.current) return;
-    setError(null);
-    setInfo(null);
-    setFieldError(null);
-    const normalized = normalizeEmail(email);
-    if (!normalized) {
-      setFieldError(t('auth.validation.emailRequired'));
-      return;
-    }
-    if (!EMAIL_PATTERN.test(normalized)) {
-      setFieldError(t('auth.validation.emailInvalid'));
-      return;
-    }
-    busyNow.current = true;
-    setBusy(true);
-    const result = await requestEmailCode(normalized, 'reset');
-    busyNow.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (result.ok) {
-      setEmail(normalized);
-      setStep('code');
-      setInfo(t('auth.code.sent'));
-    } else if (result.error === 'network_error') {
-      setError(t('auth.code.noConnection'));
-    } else {
-      setError(
-        detailOf(result.data) ??
-          t('auth.code.sendFailed', { status: result.status ? String(result.status) : 'error' }),
-      );
-    }
-  };
-
-  const resendCode = async () => {
-    if (resendingNow.current) return;
-    resendingNow.current = true;
-    setError(null);
-    setResending(true);
-    const result = await requestEmailCode(email, 'reset');
-    resendingNow.current = false;
-    if (!mounted.current) return;
-    setResending(false);
-    if (result.ok) {
-      setInfo(t('auth.code.resent'));
-      setDigits(EMPTY_DIGITS);
-    } else {
-      setError(t('auth.code.resendFailed'));
-    }
-  };
+  const {
+    email,
+    typeEmail,
+    fieldError,
+    digits,
+    setDigits,
+    resending,
+    info,
+    error,
+    setError,
+    mounted,
+    requestCode,
+    resendCode,
+    completeCode,
+    leaveCode,
+  } = useEmailCode({
+    purpose: 'reset',
+    busyRef: busyNow,
+    setBusy,
+    onSent: () => setStep('code'),
+  });
 
   const verifyAndSet = async () => {
     if (busyNow.current) return;
-    setError(null);
-    setInfo(null);
-    const code = digits.join('');
-    if (code.length !== CODE_LENGTH) {
-      setError(t('auth.code.incomplete'));
-      return;
-    }
+    const code = completeCode();
+    if (!code) return;
     // Counted as typed: blanks are part of a password.
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
       setError(t('auth.forgot.pwdTooShort'));
@@ -144,9 +93,7 @@ export function ForgotPassword({ navigation }: ForgotPasswordProps) {
 
   const changeEmail = () => {
     setStep('email');
-    setError(null);
-    setInfo(null);
-    setDigits(EMPTY_DIGITS);
+    leaveCode();
     setNewPassword('');
     setRepeatPassword('');
   };
@@ -165,27 +112,13 @@ export function ForgotPassword({ navigation }: ForgotPasswordProps) {
         <BrandedHero title={t('auth.forgot.title')} subtitle={t('auth.forgot.subtitle')} />
         <InlineToast kind="info" message={t('auth.forgot.onlyLinkedEmail')} />
         {error ? <InlineToast kind="error" message={error} /> : null}
-        <BrandedInput
-          testID="forgot-email"
-          label={t('auth.email.label')}
-          placeholder={t('auth.email.placeholder')}
-          value={email}
-          onChangeText={(text) => {
-            setEmail(text);
-            setFieldError(null);
-          }}
+        <EmailCodeForm
+          testIDPrefix="forgot"
+          email={email}
+          onChangeEmail={typeEmail}
           error={fieldError}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          returnKeyType="done"
-          onSubmitEditing={() => void requestCode()}
-        />
-        <BrandedButton
-          testID="forgot-send-code"
-          title={t('auth.signIn.sendCode')}
-          loading={busy}
-          loadingText={t('auth.code.sending')}
-          onPress={() => void requestCode()}
+          sending={busy}
+          onSend={() => void requestCode()}
         />
         {backLink(t('auth.backToLogin'), () => navigation.goBack())}
       </AuthScreen>
@@ -206,16 +139,7 @@ export function ForgotPassword({ navigation }: ForgotPasswordProps) {
           onChange={setDigits}
           accessibilityLabel={t('auth.code.enterTitle')}
         />
-        <Pressable
-          accessibilityRole="button"
-          disabled={resending}
-          onPress={() => void resendCode()}
-          style={styles.link}
-        >
-          <Text allowFontScaling={false} style={styles.linkText}>
-            {resending ? t('auth.code.sending') : t('auth.code.request')}
-          </Text>
-        </Pressable>
+        <ResendCodeLink resending={resending} onPress={() => void resendCode()} />
         <BrandedInput
           testID="forgot-new-password"
           label={t('auth.forgot.newPasswordLabel')}

@@ -1,0 +1,120 @@
+import { useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import {
+  CODE_LENGTH,
+  codeSendFailureText,
+  emailFieldError,
+  EMPTY_DIGITS,
+  normalizeEmail,
+} from '@/screens/auth/codeEntry';
+import { requestEmailCode, type CodePurpose } from '@/screens/auth/codeRequest';
+import { useMounted } from '@/screens/auth/useMounted';
+
+export interface EmailCodeOptions {
+  purpose: CodePurpose;
+  /** Held while the first code is on its way; a screen may share it with its own request. */
+  busyRef: RefObject<boolean>;
+  setBusy: (busy: boolean) => void;
+  /** The first code went out: the screen moves on to its code step. */
+  onSent: () => void;
+  /** A new code went out and the boxes were emptied. */
+  onResent?: () => void;
+}
+
+/** The address, the six digits and the two code requests the signed-out code screens share. */
+export function useEmailCode({ purpose, busyRef, setBusy, onSent, onResent }: EmailCodeOptions) {
+  const { t } = useTranslation();
+  const [email, setEmail] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [digits, setDigits] = useState<readonly string[]>(EMPTY_DIGITS);
+  const [resending, setResending] = useState(false);
+  const [info, setInfo] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const mounted = useMounted();
+  const resendingNow = useRef(false);
+
+  const typeEmail = (text: string) => {
+    setEmail(text);
+    setFieldError(null);
+  };
+
+  const requestCode = async () => {
+    if (busyRef.current) return;
+    setError(null);
+    setInfo(null);
+    setFieldError(null);
+    const normalized = normalizeEmail(email);
+    const invalid = emailFieldError(normalized, t);
+    if (invalid) {
+      setFieldError(invalid);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    const result = await requestEmailCode(normalized, purpose);
+    busyRef.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result.ok) {
+      setEmail(normalized);
+      onSent();
+      setInfo(t('auth.code.sent'));
+    } else {
+      setError(codeSendFailureText(result, t));
+    }
+  };
+
+  const resendCode = async () => {
+    if (resendingNow.current) return;
+    resendingNow.current = true;
+    setError(null);
+    setResending(true);
+    const result = await requestEmailCode(email, purpose);
+    resendingNow.current = false;
+    if (!mounted.current) return;
+    setResending(false);
+    if (result.ok) {
+      setInfo(t('auth.code.resent'));
+      setDigits(EMPTY_DIGITS);
+      onResent?.();
+    } else {
+      setError(t('auth.code.resendFailed'));
+    }
+  };
+
+  /** Clears the messages; gives the six digits, or null after saying they are incomplete. */
+  const completeCode = (): string | null => {
+    setError(null);
+    setInfo(null);
+    const code = digits.join('');
+    if (code.length === CODE_LENGTH) return code;
+    setError(t('auth.code.incomplete'));
+    return null;
+  };
+
+  /** Leaves the code step: no messages, empty boxes, the address kept. */
+  const leaveCode = () => {
+    setError(null);
+    setInfo(null);
+    setDigits(EMPTY_DIGITS);
+  };
+
+  return {
+    email,
+    typeEmail,
+    fieldError,
+    digits,
+    setDigits,
+    resending,
+    info,
+    error,
+    setError,
+    mounted,
+    requestCode,
+    resendCode,
+    completeCode,
+    leaveCode,
+  };
+}

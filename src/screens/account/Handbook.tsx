@@ -15,6 +15,7 @@ import { Endpoints } from '@/api/endpoints';
 import { showAlert } from '@/core/alert';
 import i18n from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useMounted } from '@/core/useMounted';
 import { detailOf } from '@/state/sagas/answerText';
 import { AppHeader, Icon, Layout, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -181,7 +182,7 @@ export function Handbook() {
   const openedAtRef = useRef<number | null>(null);
   const positions = useRef(new Map<string, number>());
   const scrollRef = useRef<ScrollView>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   /** Opens `key` from now on, or closes every block. */
   const openFromNow = useCallback((key: string | null) => {
@@ -208,15 +209,11 @@ export function Handbook() {
           setRefreshing(false);
         }
       }),
-    [],
+    [mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   useEffect(() => {

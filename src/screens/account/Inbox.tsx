@@ -8,6 +8,7 @@ import { Endpoints } from '@/api/endpoints';
 import { RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
 import i18n from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useMounted } from '@/core/useMounted';
 import { detailOf } from '@/state/sagas/answerText';
 import { AppHeader, Icon, Layout, Text } from '@/ui';
 import { SkeletonGroup } from '@/ui/feedback/Skeleton';
@@ -143,7 +144,7 @@ export function Inbox() {
   const [error, setError] = useState<string | null>(null);
   // The list as last drawn, for read marks to remember and put back.
   const listRef = useRef<InboxNotification[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const replaceList = useCallback((next: InboxNotification[]) => {
     listRef.current = next;
@@ -166,15 +167,11 @@ export function Inbox() {
           setRefreshing(false);
         }
       }),
-    [replaceList],
+    [mounted, replaceList],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const markWith = useCallback(
@@ -184,7 +181,7 @@ export function Inbox() {
       const result = await authFetch(path, { method: 'POST' });
       if (!result.ok && mounted.current) replaceList(previous);
     },
-    [replaceList],
+    [mounted, replaceList],
   );
 
   const markRead = useCallback(

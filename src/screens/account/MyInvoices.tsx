@@ -13,6 +13,7 @@ import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import i18n from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useMounted } from '@/core/useMounted';
 import { detailOf } from '@/state/sagas/answerText';
 import { AppHeader, Icon, Layout, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -202,7 +203,7 @@ export function MyInvoices() {
   const [fetchingId, setFetchingId] = useState<InvoiceId | null>(null);
   // Read at the tap: two taps before a redraw must not start two downloads.
   const fetchingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   // The caller clears the error text as the load starts; the first load starts without one.
   const load = useCallback(
@@ -222,15 +223,11 @@ export function MyInvoices() {
           setRefreshing(false);
         }
       }),
-    [],
+    [mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const onRefresh = () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -15,6 +15,7 @@ import { showAlert } from '@/core/alert';
 import { formatDateLocalized } from '@/core/dates';
 import i18n from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useMounted } from '@/core/useMounted';
 import { detailOf } from '@/state/sagas/answerText';
 import { AppHeader, Icon, Layout, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -147,7 +148,7 @@ export function MyVehicle() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   // The caller clears the error text as the load starts; the first load starts without one.
   const load = useCallback(
@@ -165,15 +166,11 @@ export function MyVehicle() {
         setLoading(false);
         setRefreshing(false);
       }),
-    [],
+    [mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const onRefresh = () => {

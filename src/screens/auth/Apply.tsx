@@ -42,7 +42,7 @@ import {
   type ChoiceOption,
   type RequiredField,
 } from '@/screens/auth/driverApplication';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/core/useMounted';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 
 export interface ApplyProps {

@@ -9,7 +9,7 @@ import {
   normalizeEmail,
 } from '@/screens/auth/codeEntry';
 import { requestEmailCode, type CodePurpose } from '@/screens/auth/codeRequest';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/core/useMounted';
 
 export interface EmailCodeOptions {
   purpose: CodePurpose;

@@ -1,5 +1,7 @@
 import { buildUrl, isApiTarget } from '@/api/apiUrl';
-import { getStoredAccessToken, refreshAccessToken, tokenAfterRejection } from '@/api/tokenRefresh';
+import { isMultipartForm } from '@/api/requestBody';
+import { isSessionOver, sessionTicket, type SessionTicket } from '@/api/session';
+import { getStoredAccessToken, tokenAfterRejection } from '@/api/tokenRefresh';
 
 export { buildUrl };
 
@@ -19,6 +21,11 @@ export interface AuthFetchOptions extends Omit<
   authenticated?: boolean;
   /** 15000 when absent or null. */
   timeoutMs?: number | null;
+  /**
+   * Sign-out's own calls: this token whatever the session's state, and no refresh after a 401
+   * (the session is ending; a refusal must not end it a second time).
+   */
+  bearer?: string | null;
 }
 
 /** What every direct backend call gives back; never thrown. */
@@ -37,10 +44,6 @@ interface Outcome {
   response: Response | null;
   data: unknown;
   error: AuthFetchResult['error'];
-}
-
-function isMultipartForm(body: unknown): boolean {
-  return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
 function isRecordOrList(body: unknown): body is object {
@@ -79,6 +82,7 @@ async function rawCall(url: string, options: AuthFetchOptions, token: string | n
     body,
     authenticated: _authenticated,
     timeoutMs,
+    bearer: _bearer,
     ...platformOptions
   } = options;
   const headers: Record<string, string> = { ...(callerHeaders ?? {}) };
@@ -87,7 +91,6 @@ async function rawCall(url: string, options: AuthFetchOptions, token: string | n
   const jsonBody =
     body !== undefined && body !== null && !isMultipartForm(body) && isRecordOrList(body);
   if (jsonBody && !('Content-Type' in headers)) headers['Content-Type'] = 'application/json';
-  // A multipart form goes as it is: the platform writes its content type with the boundary.
   const sent = jsonBody ? JSON.stringify(body) : (body as BodyInit | null | undefined);
 
   const controller = new AbortController();
@@ -130,9 +133,18 @@ function toResult<T>(outcome: Outcome): AuthFetchResult<T> {
   };
 }
 
+/** What a request that must not go out answers: a session that is ending takes no more calls. */
+const NOT_SENT: AuthFetchResult<never> = {
+  ok: false,
+  status: 0,
+  data: null,
+  error: 'network_error',
+};
+
 /**
  * Calls the backend with the driver's token; after a 401 asks for one token refresh and tries
- * once more. Never rejects: every outcome is a result.
+ * once more, only within the session the request started in. Never rejects: every outcome is a
+ * result.
  */
 export async function authFetch<T = unknown>(
   path: string,
@@ -142,10 +154,14 @@ export async function authFetch<T = unknown>(
     const url = buildUrl(path);
     // The token goes to the API's own origin only, and so does the refresh that a 401 asks for.
     const withToken = options.authenticated !== false && isApiTarget(url);
-    const token = withToken ? getStoredAccessToken() : null;
-    let outcome: Outcome = await rawCall(url, options, token);
+    if (withToken && options.bearer !== undefined) {
+      return toResult<T>(await rawCall(url, options, options.bearer));
+    }
+    if (withToken && isSessionOver()) return { ...NOT_SENT };
+    const ticket: SessionTicket = sessionTicket();
+    let outcome: Outcome = await rawCall(url, options, withToken ? ticket.access : null);
     if (withToken && outcome.response?.status === 401) {
-      const renewed = await tokenAfterRejection(token);
+      const renewed = await tokenAfterRejection(ticket);
       if (renewed !== null) outcome = await rawCall(url, options, renewed);
     }
     return toResult<T>(outcome);
@@ -154,14 +170,22 @@ export async function authFetch<T = unknown>(
   }
 }
 
-/** The access token in the store, for callers that make their own request (file downloads). */
+/** The live session's access token, for callers that make their own request (file downloads). */
 export function getCurrentAccessToken(): string | null {
   return getStoredAccessToken();
 }
 
-/** A fresh access token through the shared refresh, or null. */
-export function forceRefreshAccessToken(): Promise<string | null> {
-  return refreshAccessToken();
+/** What a caller's own request remembers of the session, for `forceRefreshAccessToken`. */
+export function currentSessionTicket(): SessionTicket {
+  return sessionTicket();
+}
+
+/**
+ * A fresh access token after a 401 of a request sent with `sent`, through the shared refresh; null
+ * when that request's session is over.
+ */
+export function forceRefreshAccessToken(sent: SessionTicket): Promise<string | null> {
+  return tokenAfterRejection(sent);
 }
 
 export default authFetch;

@@ -10,7 +10,9 @@ import {
 import type { AxiosRequestConfig } from 'axios';
 
 import { buildUrl, isApiTarget } from '@/api/apiUrl';
-import { getStoredAccessToken, tokenAfterRejection } from '@/api/tokenRefresh';
+import { isMultipartForm } from '@/api/requestBody';
+import { isSessionOver, sessionTicket } from '@/api/session';
+import { tokenAfterRejection } from '@/api/tokenRefresh';
 import { Config } from '@/core/config';
 
 export { Endpoints } from '@/api/endpoints';
@@ -27,12 +29,8 @@ const TIMEOUT_MESSAGE = 'Please try again, server is busy';
 // axios's fetch adapter reports its own time-out as ETIMEDOUT, which apisauce leaves unknown.
 const TIMEOUT_CODES = ['ETIMEDOUT', 'ECONNABORTED'];
 
-/** Set per request by `makeNetworkCall`; false keeps the token off (sign-in requests). */
-type AppRequestConfig = AxiosRequestConfig & { withToken?: boolean };
-
-function isMultipartForm(body: unknown): boolean {
-  return typeof FormData !== 'undefined' && body instanceof FormData;
-}
+/** Set per request by `makeNetworkCall`: the bearer of the request's own session, or null. */
+type AppRequestConfig = AxiosRequestConfig & { sessionToken?: string | null };
 
 function withoutHeader(headers: Record<string, unknown>, name: string): Record<string, unknown> {
   const lower = name.toLowerCase();
@@ -54,13 +52,16 @@ const client = create({
 
 client.addRequestTransform((request: AppRequestConfig) => {
   let headers = { ...((request.headers ?? {}) as Record<string, unknown>) };
-  const toApi = request.withToken !== false && isApiTarget(buildUrl(request.url ?? ''));
-  const token = toApi ? getStoredAccessToken() : null;
-  if (token !== null && !hasHeader(headers, 'Authorization')) {
+  const token = request.sessionToken ?? null;
+  if (
+    token !== null &&
+    isApiTarget(buildUrl(request.url ?? '')) &&
+    !hasHeader(headers, 'Authorization')
+  ) {
     headers.Authorization = `Bearer ${token}`;
   }
   if (isMultipartForm(request.data)) headers = withoutHeader(headers, 'Content-Type');
-  delete request.withToken;
+  delete request.sessionToken;
   request.headers = headers as AxiosRequestConfig['headers'];
 });
 
@@ -95,6 +96,8 @@ export interface NetworkCallRequest {
   config?: AxiosRequestConfig;
   /** false: no bearer token and no refresh after a 401 (the sign-in requests). */
   authenticated?: boolean;
+  /** Sign-out's own call: this token whatever the session's state, and no refresh after a 401. */
+  bearer?: string | null;
 }
 
 // The request config (and with it the token) stays out of the result, so that logging a result
@@ -122,9 +125,10 @@ export async function makeNetworkCall<T = unknown>(
   const url = buildUrl(request.url);
   const withToken = request.authenticated !== false && isApiTarget(url);
 
-  const send = (): Promise<ApiResponse<unknown>> => {
+  const send = (token: string | null): Promise<ApiResponse<unknown>> => {
+    const sessionToken = withToken ? token : null;
     if (method === API_METHOD.GET) {
-      const config: AppRequestConfig = { withToken };
+      const config: AppRequestConfig = { sessionToken };
       return client.get(url, request.params ?? {}, config);
     }
     const config: AppRequestConfig = {
@@ -132,18 +136,23 @@ export async function makeNetworkCall<T = unknown>(
       method: method.toLowerCase(),
       url,
       data: request.data,
-      withToken,
+      sessionToken,
     };
     return client.any(config);
   };
 
   try {
-    // The transform reads the same token when `send` starts.
-    const token = getStoredAccessToken();
-    let response = await send();
+    if (request.bearer !== undefined) return toResponse<T>(await send(request.bearer));
+    // A session that is ending takes no more calls.
+    if (withToken && isSessionOver()) {
+      return { ok: false, status: null, data: null, problem: NETWORK_ERROR };
+    }
+    // The request keeps the session it started in: a retry never borrows another one's token.
+    const ticket = sessionTicket();
+    let response = await send(ticket.access);
     if (withToken && response.status === 401) {
-      const renewed = await tokenAfterRejection(token);
-      if (renewed !== null) response = await send();
+      const renewed = await tokenAfterRejection(ticket);
+      if (renewed !== null) response = await send(renewed);
     }
     return toResponse<T>(response);
   } catch {

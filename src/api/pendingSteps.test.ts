@@ -403,6 +403,8 @@ describe('flush outcomes', () => {
     await jest.advanceTimersByTimeAsync(60000);
     expect(backend.posts).toHaveLength(1);
 
+    // The same driver signs in again.
+    app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: session(7) });
     await app.q.initPendingStepsQueue();
     expect(backend.stepsOf(1)).toEqual(['ON_THE_WAY', 'AT_MEETING_POINT']);
     expect(await stored(app)).toEqual([]);

@@ -24,8 +24,7 @@ import {
   setLocalData,
 } from '@/core/storage';
 import { showInfo, showSuccess } from '@/core/toast';
-import { getActiveRideRequest, getRideDetailRequest } from '@/state/actions';
-import { getStore } from '@/state/store';
+import { reportStepDelivered, sessionDriverKey, subscribeSession } from '@/api/session';
 import type { ExecutionStepUpdate } from '@/state/types';
 
 export interface PendingStep extends ExecutionStepUpdate {
@@ -66,18 +65,7 @@ type Maybe<T> = T | null | undefined;
 const sameRide = (a: Maybe<number | string>, b: Maybe<number | string>): boolean =>
   String(a) === String(b);
 
-function currentDriverKey(): string | null {
-  try {
-    const user = getStore().getState().authenticationReducer.userData.response?.user;
-    const id = user?.id;
-    const raw = id !== null && id !== undefined && String(id) !== '' ? id : user?.email;
-    if (raw === null || raw === undefined) return null;
-    const key = String(raw);
-    return key === '' ? null : key;
-  } catch {
-    return null;
-  }
-}
+const currentDriverKey = (): string | null => sessionDriverKey();
 
 const storageKeyFor = (driverKey: string): string => `${PENDING_STEPS_STORAGE_PREFIX}_${driverKey}`;
 
@@ -181,15 +169,7 @@ function subscribe(subscriber: () => void): () => void {
 const getSnapshot = (): readonly PendingStep[] => queue;
 
 function dispatchRideRefresh(entry: PendingStep): void {
-  try {
-    const { dispatch } = getStore();
-    dispatch(getActiveRideRequest());
-    if (entry.rideID !== null && entry.rideID !== undefined && entry.rideID !== '') {
-      dispatch(getRideDetailRequest(entry.rideID));
-    }
-  } catch {
-    // a missed refresh is made up by the screens' own reloads
-  }
+  reportStepDelivered(entry.rideID);
 }
 
 function onConnectivity(state: NetInfoState): void {
@@ -243,7 +223,7 @@ function watchForDriver(flush: boolean): void {
   flushWhenDriverKnown = flushWhenDriverKnown || flush;
   if (driverWatch !== null) return;
   try {
-    driverWatch = getStore().subscribe(() => {
+    driverWatch = subscribeSession(() => {
       if (currentDriverKey() === null) return;
       driverWatch?.();
       driverWatch = null;
@@ -437,8 +417,8 @@ export async function flushPendingSteps(): Promise<void> {
 }
 
 /**
- * Empties the queue. Sign-out also deletes the driver's stored list; session expiry, which the
- * driver did not ask for, passes `keepStored` so the steps go out at the driver's next sign-in.
+ * Empties the queue. Sign-out and session expiry pass `keepStored`: the driver's stored list stays
+ * and goes out at that driver's next sign-in, never under another driver.
  */
 export async function clearPendingStepsQueue(
   options: { keepStored?: boolean } = {},

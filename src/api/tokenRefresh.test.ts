@@ -215,20 +215,15 @@ describe('session changes while a refresh runs', () => {
   });
 });
 
-describe('the expiry toast window', () => {
-  it('shows one toast per burst, and again once the window has closed', async () => {
+describe('without a session', () => {
+  it('a 401 asks for no refresh and ends nothing', async () => {
     await signIn(null);
     double = installFetch(() => json({ detail: 'no session' }, 401));
 
     await authFetch('api/a/');
     await makeNetworkCall({ method: 'GET', url: 'api/b/' });
     await jest.advanceTimersByTimeAsync(0);
-    expect(expiryToasts()).toHaveLength(1);
-    // signed out, there is no refresh token to send
     expect(double.requests.filter(isRefresh)).toHaveLength(0);
-
-    await jest.advanceTimersByTimeAsync(1000);
-    await authFetch('api/c/');
-    expect(expiryToasts()).toHaveLength(2);
+    expect(expiryToasts()).toHaveLength(0);
   });
 });

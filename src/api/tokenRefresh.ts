@@ -1,9 +1,15 @@
 import { Endpoints } from '@/api/endpoints';
-import { handleSessionExpired } from '@/api/sessionExpiry';
+import {
+  currentAccessToken,
+  isSessionLive,
+  liveRecord,
+  renewSession,
+  reportSessionExpired,
+  sessionGeneration,
+  type SessionTicket,
+} from '@/api/session';
 import { Config } from '@/core/config';
 import { setLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
-import { userLoginSuccess } from '@/state/actions';
-import { getStore } from '@/state/store';
 import type { UserData } from '@/state/types';
 
 const REFRESH_TIMEOUT_MS = 15000;
@@ -15,18 +21,9 @@ export interface RefreshAnswer {
   data: unknown;
 }
 
-function storedSession(): UserData | null {
-  try {
-    return getStore().getState().authenticationReducer.userData.response ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** The access token of the session in the store, or null. */
+/** The access token of the live session, or null. */
 export function getStoredAccessToken(): string | null {
-  const access = storedSession()?.access;
-  return typeof access === 'string' && access !== '' ? access : null;
+  return currentAccessToken();
 }
 
 /**
@@ -72,28 +69,27 @@ function textField(data: unknown, name: 'access' | 'refresh'): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function expireSession(): void {
-  void handleSessionExpired();
-}
-
-async function runRefresh(): Promise<string | null> {
-  const session = storedSession();
-  const refresh = session?.refresh;
-  if (!session || typeof refresh !== 'string' || refresh === '') {
-    expireSession();
+async function runRefresh(generation: number): Promise<string | null> {
+  const session = liveRecord(generation);
+  // An ending or ended session never refreshes again.
+  if (!session) return null;
+  const refresh = session.refresh;
+  if (typeof refresh !== 'string' || refresh === '') {
+    void reportSessionExpired(generation);
     return null;
   }
 
   const answer = await refreshTokenApi(refresh);
 
-  // The driver may have signed out or in while the answer was on its way; an answer about the
-  // old session must neither end nor bring back the one in the store now.
-  const current = storedSession();
-  if (!current || current.refresh !== refresh) return getStoredAccessToken();
+  // The driver may have signed out or in while the answer was on its way: an answer about that
+  // session must neither end nor bring back the one in the store now, nor be written anywhere.
+  const current = liveRecord(generation);
+  if (!current) return null;
+  if (current.refresh !== refresh) return currentAccessToken();
 
   const access = answer.ok ? textField(answer.data, 'access') : null;
   if (access === null) {
-    if (!isServerFailure(answer.status)) expireSession();
+    if (!isServerFailure(answer.status)) void reportSessionExpired(generation);
     return null;
   }
 
@@ -102,34 +98,41 @@ async function runRefresh(): Promise<string | null> {
     access,
     refresh: textField(answer.data, 'refresh') ?? refresh,
   };
-  getStore().dispatch(userLoginSuccess(renewed));
+  if (!renewSession(generation, renewed)) return null;
   await setLocalData(USER_DATA_STORAGE_KEY, renewed);
-  return access;
+  // Sign-out may have begun during the write; it deletes "userData" itself after this.
+  return isSessionLive(generation) ? access : null;
 }
 
-let inFlight: Promise<string | null> | null = null;
+let inFlight: { generation: number; pending: Promise<string | null> } | null = null;
 
-/**
- * A new access token, or null. One refresh runs at a time for the whole app; callers that come
- * while it runs share its result. Never rejects.
- */
-export function refreshAccessToken(): Promise<string | null> {
-  if (inFlight) return inFlight;
-  const pending = runRefresh().catch(() => null);
-  inFlight = pending;
+function sharedRefresh(generation: number): Promise<string | null> {
+  if (inFlight && inFlight.generation === generation) return inFlight.pending;
+  const pending = runRefresh(generation).catch(() => null);
+  const entry = { generation, pending };
+  inFlight = entry;
   void pending.then(() => {
-    if (inFlight === pending) inFlight = null;
+    if (inFlight === entry) inFlight = null;
   });
   return pending;
 }
 
 /**
- * The token to retry with after a 401 for a request that was sent with `sentToken`: when the
- * store already holds a newer one (a refresh settled while this answer was on its way), that one,
- * without another refresh; else the shared refresh's result.
+ * A new access token for the live session, or null. One refresh runs at a time per session;
+ * callers that come while it runs share its result. Never rejects.
  */
-export function tokenAfterRejection(sentToken: string | null): Promise<string | null> {
-  const current = getStoredAccessToken();
-  if (current !== null && current !== sentToken) return Promise.resolve(current);
-  return refreshAccessToken();
+export function refreshAccessToken(): Promise<string | null> {
+  return sharedRefresh(sessionGeneration());
+}
+
+/**
+ * The token to retry with after a 401 for a request sent with `sent`: none when the session it
+ * started in is over (the caller gets the 401); the live token when a refresh of that same session
+ * settled while the answer was on its way; else the shared refresh's result.
+ */
+export function tokenAfterRejection(sent: SessionTicket): Promise<string | null> {
+  if (sent.access === null || !isSessionLive(sent.generation)) return Promise.resolve(null);
+  const current = currentAccessToken();
+  if (current !== null && current !== sent.access) return Promise.resolve(current);
+  return sharedRefresh(sent.generation);
 }

@@ -13,6 +13,7 @@ import { useCameraPermission, useLocationPermission } from '@/core/permissions';
 import { ThemeProvider, useAppTheme } from '@/core/theme/ThemeProvider';
 import { toastConfig } from '@/core/toastConfig';
 import { useSocketLocationEvents } from '@/services/location/useSocketLocationEvents';
+import { selectAccessToken, selectIsLogin } from '@/state/selectors';
 import type { RootState } from '@/state/store';
 import { CameraPermissionOverlay, LocationPermissionOverlay, NetworkOverlay } from '@/ui';
 
@@ -34,9 +35,6 @@ export function ThemedStatusBar() {
   return <StatusBar style={isDark ? 'light' : 'dark'} />;
 }
 
-const selectIsLogin = (state: RootState): boolean => !!state.authenticationReducer.isLogin.response;
-const selectAccessToken = (state: RootState): string | null =>
-  state.authenticationReducer.userData.response?.access || null;
 const selectActiveRide = (state: RootState): unknown => state.ridesReducer.activeRide.response;
 
 /** The root: providers, the navigation inside the error boundary, and the global overlays above it. */

@@ -17,7 +17,8 @@ import {
   userLoginClear,
   userLoginSuccess,
 } from '@/state/actions';
-import type { AppDispatch, RootState } from '@/state/store';
+import { selectIsLogin } from '@/state/selectors';
+import type { AppDispatch } from '@/state/store';
 import type { UserData } from '@/state/types';
 import { useAppFonts } from '@/ui/fonts';
 
@@ -46,14 +47,16 @@ export async function checkLogin(dispatch: AppDispatch): Promise<void> {
   }
 }
 
-const selectIsLogin = (state: RootState): boolean => !!state.authenticationReducer.isLogin.response;
-
-/** Registers for push on every sign-in (or a signed-in mount); deregisters only on true → false. */
+/**
+ * Registers for push on every sign-in (or a signed-in mount). On true → false the local part of
+ * the registration goes (listeners, flag): sign-out has already deregistered the device with its
+ * still valid token, and an expired session's token cannot.
+ */
 export function usePushRegistration(isLogin: boolean): void {
   const wasLoggedIn = useRef(false);
   useEffect(() => {
     if (isLogin && !wasLoggedIn.current) void initFcm().catch(() => undefined);
-    if (!isLogin && wasLoggedIn.current) void deactivateFcm().catch(() => undefined);
+    if (!isLogin && wasLoggedIn.current) void deactivateFcm(null).catch(() => undefined);
     wasLoggedIn.current = isLogin;
   }, [isLogin]);
 }

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/routes';
+import { AUTH_STACK, type RootStackParamList } from '@/app/routes';
+import { onSessionExpired } from '@/api/session';
 
 /** The one navigation container of the app; the root navigation attaches it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -10,3 +11,6 @@ export function resetToAuth(name: keyof RootStackParamList): void {
   if (!navigationRef.isReady()) return;
   navigationRef.reset({ index: 0, routes: [{ name }] });
 }
+
+// An expired session leaves whatever screen was open for the signed-out stack.
+onSessionExpired(() => resetToAuth(AUTH_STACK));

@@ -31,7 +31,7 @@ describe('usePushRegistration', () => {
       .filter((request) => request.url.endsWith('/api/drivers/me/fcm-token/'))
       .map((request) => request.method);
 
-  it('registers at each sign-in and deregisters only when the flag turns from true to false', async () => {
+  it('registers at each sign-in; the flag turning false sends nothing, the next sign-in registers again', async () => {
     const store = makeStore();
     store.dispatch(userLoginSuccess(session));
     const { rerender } = renderHook(
@@ -49,8 +49,10 @@ describe('usePushRegistration', () => {
     await waitFor(() => expect(pushCalls()).toEqual(['POST']));
     rerender({ isLogin: true });
     rerender({ isLogin: false });
-    await waitFor(() => expect(pushCalls()).toEqual(['POST', 'DELETE']));
+    // The device was deregistered by the sign-out itself, with its token.
+    await act(async () => undefined);
+    expect(pushCalls()).toEqual(['POST']);
     rerender({ isLogin: true });
-    await waitFor(() => expect(pushCalls()).toEqual(['POST', 'DELETE', 'POST']));
+    await waitFor(() => expect(pushCalls()).toEqual(['POST', 'POST']));
   });
 });

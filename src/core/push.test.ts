@@ -11,11 +11,15 @@ const mockPush = {
   getToken: jest.fn(async (): Promise<string | null> => mockPush.token),
   onTokenRefresh: jest.fn((_m: unknown, listener: (token: string) => void) => {
     mockPush.tokenListener = listener;
-    return () => undefined;
+    return () => {
+      if (mockPush.tokenListener === listener) mockPush.tokenListener = null;
+    };
   }),
   onMessage: jest.fn((_m: unknown, listener: (message: RemoteMessage) => void) => {
     mockPush.messageListener = listener;
-    return () => undefined;
+    return () => {
+      if (mockPush.messageListener === listener) mockPush.messageListener = null;
+    };
   }),
 };
 jest.mock('@react-native-firebase/messaging', () => mockPush);
@@ -95,7 +99,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('push registration', () => {
-  it('registers after sign-in, deregisters once at sign-out, and binds its listeners once', async () => {
+  it('registers after sign-in, deregisters with the given token, and binds listeners per session', async () => {
     const { push, toastShow, fallbackTitle } = load();
     const registration = {
       token: 'device-token-1',
@@ -106,16 +110,19 @@ describe('push registration', () => {
 
     await push.initFcm();
     await push.initFcm(); // already registered: nothing new
-    await push.deactivateFcm();
+    await push.deactivateFcm('ending-token');
+    // The next driver on the phone hears nothing of the previous one's messages.
+    expect(mockPush.messageListener).toBeNull();
+    expect(mockPush.tokenListener).toBeNull();
     await push.initFcm();
 
     expect(sent()).toEqual([
       { method: 'POST', body: registration, auth: 'Bearer access-1' },
-      { method: 'DELETE', body: { token: 'device-token-1' }, auth: 'Bearer access-1' },
+      { method: 'DELETE', body: { token: 'device-token-1' }, auth: 'Bearer ending-token' },
       { method: 'POST', body: registration, auth: 'Bearer access-1' },
     ]);
-    expect(mockPush.onTokenRefresh).toHaveBeenCalledTimes(1);
-    expect(mockPush.onMessage).toHaveBeenCalledTimes(1);
+    expect(mockPush.onTokenRefresh).toHaveBeenCalledTimes(2);
+    expect(mockPush.onMessage).toHaveBeenCalledTimes(2);
 
     mockPush.messageListener?.({ notification: { title: 'Ride 42', body: 'Pickup moved' } });
     mockPush.messageListener?.({ data: { ride_id: '42' } });
@@ -164,26 +171,38 @@ describe('push registration', () => {
     );
 
     const setUp = push.initFcm();
-    const tearDown = push.deactivateFcm();
+    const tearDown = push.deactivateFcm('access-1');
     await new Promise((resolve) => setTimeout(resolve, 0));
     answer();
     await Promise.all([setUp, tearDown]);
     expect(sent().map((call) => call.method)).toEqual(['POST', 'DELETE']);
 
     endSession();
+    await push.initFcm();
+    fetchMock.mockClear();
     mockPush.tokenListener?.('device-token-2');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('a sign-out without a device token sends nothing and keeps the registration flag', async () => {
+  it('a sign-out without a device token sends nothing; the next sign-in registers again', async () => {
     const { push } = load();
     mockPush.token = null;
     await push.initFcm();
-    await push.deactivateFcm();
+    await push.deactivateFcm('access-1');
+    expect(fetchMock).not.toHaveBeenCalled();
     mockPush.token = 'device-token-1';
     await push.initFcm();
+    expect(sent().map((call) => call.method)).toEqual(['POST']);
+  });
+
+  it('without the session token (an expired session) only the local part is undone', async () => {
+    const { push } = load();
+    await push.initFcm();
+    fetchMock.mockClear();
+    await push.deactivateFcm(null);
     expect(fetchMock).not.toHaveBeenCalled();
+    expect(mockPush.messageListener).toBeNull();
   });
 
   it('without the push service both return at once and send nothing', async () => {
@@ -192,7 +211,7 @@ describe('push registration', () => {
     });
     const { push } = load();
     await push.initFcm();
-    await push.deactivateFcm();
+    await push.deactivateFcm('access-1');
     expect(fetchMock).not.toHaveBeenCalled();
     expect(mockPush.getToken).not.toHaveBeenCalled();
   });

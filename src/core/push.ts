@@ -13,9 +13,11 @@ type PushService = { module: MessagingModule; instance: Messaging };
 
 const FCM_TOKEN_PATH = '/api/drivers/me/fcm-token/';
 
-// Process-wide: set by a finished set-up, cleared by a deregistration that found a token.
+// Process-wide: set by a finished set-up, cleared by every deregistration.
 let registered = false;
-let listenersBound = false;
+// The listeners of the signed-in driver; unbound at sign-out, so the next driver on the phone
+// never sees the previous one's notifications.
+let unbindListeners: (() => void)[] | null = null;
 // undefined: not looked up yet; null: missing (browser, tests, builds without Firebase files).
 let service: PushService | null | undefined;
 
@@ -63,20 +65,35 @@ function showForegroundMessage(message: RemoteMessage): void {
 }
 
 function bindListeners({ module, instance }: PushService): void {
-  if (listenersBound) return;
-  listenersBound = true;
+  if (unbindListeners !== null) return;
+  const bound: (() => void)[] = [];
+  unbindListeners = bound;
   try {
-    module.onTokenRefresh(instance, (token) => {
-      // A renewal while signed out would end in a refused refresh and a session-expiry notice.
-      if (getCurrentAccessToken()) void registerTokenInBackend(token);
-    });
+    bound.push(
+      module.onTokenRefresh(instance, (token) => {
+        // A renewal while signed out would only be refused.
+        if (getCurrentAccessToken()) void registerTokenInBackend(token);
+      }),
+    );
   } catch {
     // without renewals the token sent at sign-in stays the registered one
   }
   try {
-    module.onMessage(instance, showForegroundMessage);
+    bound.push(module.onMessage(instance, showForegroundMessage));
   } catch {
     // foreground messages then show nothing
+  }
+}
+
+function unbind(): void {
+  const bound = unbindListeners ?? [];
+  unbindListeners = null;
+  for (const stop of bound) {
+    try {
+      stop();
+    } catch {
+      // a listener that cannot be removed is left
+    }
   }
 }
 
@@ -100,13 +117,15 @@ async function setUp(): Promise<void> {
   registered = true;
 }
 
-async function tearDown(): Promise<void> {
+async function tearDown(sessionToken: string | null): Promise<void> {
+  unbind();
+  registered = false;
   const push = tryRequire();
-  if (!push) return;
+  if (!push || !sessionToken) return;
   const token = await push.module.getToken(push.instance);
   if (!token) return;
-  await authFetch(FCM_TOKEN_PATH, { method: 'DELETE', body: { token } });
-  registered = false;
+  // The ending session's own token, with no refresh: a refusal here must not end it again.
+  await authFetch(FCM_TOKEN_PATH, { method: 'DELETE', body: { token }, bearer: sessionToken });
 }
 
 // Set-up and deregistration run one after the other, so a quick sign-out cannot overtake a
@@ -125,7 +144,11 @@ export function initFcm(): Promise<void> {
   return serial(setUp);
 }
 
-/** Removes the device's registration at sign-out. Never fails. */
-export function deactivateFcm(): Promise<void> {
-  return serial(tearDown);
+/**
+ * Removes the device's registration with `sessionToken`, the ending session's token (sign-out),
+ * and unbinds the listeners. Without a token (an expired session) only the local part is done.
+ * Never fails.
+ */
+export function deactivateFcm(sessionToken: string | null): Promise<void> {
+  return serial(() => tearDown(sessionToken));
 }

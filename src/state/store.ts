@@ -3,6 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import { rootReducer, type RootState } from './reducers';
 import { rootSaga } from './rootSaga';
+import { linkStoreToSession } from './sessionLink';
 
 export type { RootState };
 
@@ -26,12 +27,13 @@ export type AppDispatch = AppStore['dispatch'];
 let active: AppStore | null = null;
 
 /**
- * Builds a store with its workers started. The newest store is the one that code outside
- * components (clients, queue, session expiry) reaches through `getStore()`; tests make a fresh one.
+ * Builds a store with its workers started and links it to the clients' session module; the newest
+ * store is the linked one (the app's, or a test's fresh one).
  */
 export function makeStore(preloadedState?: Partial<RootState>): AppStore {
   const made = build(preloadedState);
   active = made;
+  linkStoreToSession(made);
   return made;
 }
 

@@ -1,4 +1,4 @@
-import { buildUrl, forceRefreshAccessToken, getCurrentAccessToken } from '@/api/authFetch';
+import { buildUrl, currentSessionTicket, forceRefreshAccessToken } from '@/api/authFetch';
 import { isApiTarget } from '@/api/apiUrl';
 import { Endpoints } from '@/api/endpoints';
 import i18n from '@/core/i18n';
@@ -21,10 +21,11 @@ export async function openInvoicePdf(invoice: DriverInvoice): Promise<void> {
     // The token goes to the API's own origin only.
     const withToken = isApiTarget(url);
     const fileName = invoiceFileName(invoice);
-    let pdf = await downloadPdf(url, fileName, withToken ? getCurrentAccessToken() : null);
+    const ticket = currentSessionTicket();
+    let pdf = await downloadPdf(url, fileName, withToken ? ticket.access : null);
     if (pdf.status === 401 && withToken) {
-      // Without a new token the refresh has already ended the session, or will be tried later.
-      const renewed = await forceRefreshAccessToken();
+      // Without a new token the session is over (or ended by this refusal), or a retry comes later.
+      const renewed = await forceRefreshAccessToken(ticket);
       if (renewed === null) return;
       pdf = await downloadPdf(url, fileName, renewed);
     }

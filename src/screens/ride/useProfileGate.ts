@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,6 +8,8 @@ import {
   profileCompletenessOf,
   type ProfileCompleteness,
 } from '@/api/driverProfile';
+import { isSessionLive, subscribeSession } from '@/api/session';
+import { selectAccessToken } from '@/state/selectors';
 import type { RootState } from '@/state/store';
 
 export interface ProfileGateState extends ProfileCompleteness {
@@ -23,17 +25,18 @@ const INITIAL: ProfileGateState = {
   missing_items: [],
 };
 
-const selectSignedIn = (state: RootState): boolean => {
-  const access = state.authenticationReducer.userData.response?.access;
-  return typeof access === 'string' && access !== '';
-};
+const selectSignedIn = (state: RootState): boolean => selectAccessToken(state) !== null;
 
 /**
  * The completeness of the driver's profile, loaded by each user on mount, when the sign-in
  * changes and on every return to the foreground. A failed load keeps the last good values.
  */
+const liveNow = (): boolean => isSessionLive();
+
 export function useProfileGate(): ProfileGateState {
-  const signedIn = useSelector(selectSignedIn);
+  // A session that is ending asks nothing more: its token is about to be revoked.
+  const sessionLive = useSyncExternalStore(subscribeSession, liveNow, liveNow);
+  const signedIn = useSelector(selectSignedIn) && sessionLive;
   const [state, setState] = useState<ProfileGateState>(INITIAL);
   // Bumped at each return to the foreground: every bump is one more load.
   const [foregrounds, setForegrounds] = useState(0);

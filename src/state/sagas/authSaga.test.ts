@@ -1,7 +1,7 @@
 import { configure, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { clearPendingStepsQueue, enqueuePendingStep } from '@/api/pendingSteps';
+import { clearPendingStepsQueue, enqueuePendingStep, hasPendingStepsFor } from '@/api/pendingSteps';
 import { Config } from '@/core/config';
 import { getLocalData, setLocalData } from '@/core/storage';
 import { userLoginRequest, userLogoutRequest } from '@/state/actions';
@@ -146,7 +146,7 @@ describe('sign-out', () => {
     for (let i = 0; i < 30; i += 1) await jest.advanceTimersByTimeAsync(0);
   };
 
-  it('clears the queue and the keys, turns the flag off, and resets the store 500 ms later', async () => {
+  it('clears the queue and the session keys, keeps the steps stored, resets the store 500 ms later', async () => {
     jest.useFakeTimers();
     double = installFetch(() => json({ detail: 'Signed out' }));
     const store = await signedInStore();
@@ -169,8 +169,10 @@ describe('sign-out', () => {
     expect(await sent.json()).toEqual({ refresh_token: 'refresh-1' });
     expect(bearerOf(sent)).toBe('access-1');
 
-    // The signed-out stack shows at once, with nothing of the session left on the device…
-    expect(localStateWhenFlagOff).toEqual([]);
+    // The signed-out stack shows at once, with nothing of the session left on the device but the
+    // driver's waiting steps, which go out at their next sign-in…
+    expect(localStateWhenFlagOff).toEqual(['pending_ride_steps_v1_7']);
+    expect(hasPendingStepsFor(42)).toBe(false);
     expect(auth(store).isLogin.response).toBeNull();
     expect(auth(store).userLogout.response).toEqual({ detail: 'Signed out' });
     // …while the store keeps its data until the reset.

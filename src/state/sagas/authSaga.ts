@@ -5,9 +5,11 @@ import { call, delay, put, takeLatest } from 'redux-saga/effects';
 import { Endpoints } from '@/api/endpoints';
 import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
 import { clearPendingStepsQueue } from '@/api/pendingSteps';
+import { beginSessionEnd, resumeSession, type SessionTicket } from '@/api/session';
 import { API_METHODS } from '@/core/constants';
 import { recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
+import { deactivateFcm, initFcm } from '@/core/push';
 import {
   clearLocalData,
   setLocalData,
@@ -48,9 +50,20 @@ export function LoginVerification(payload: Partial<LoginRequest>): Promise<Netwo
   });
 }
 
-/** The sign-out request, with the driver's token. */
-export function LogoutUser(payload: Partial<LogoutRequest>): Promise<NetworkCallResponse> {
-  return makeNetworkCall({ method: API_METHODS.POST, url: Endpoints.LOGOUT, data: payload });
+/**
+ * The sign-out request, with the ending session's token when given (no refresh after a 401: the
+ * session is ending), else the driver's token.
+ */
+export function LogoutUser(
+  payload: Partial<LogoutRequest>,
+  bearer?: string | null,
+): Promise<NetworkCallResponse> {
+  return makeNetworkCall({
+    method: API_METHODS.POST,
+    url: Endpoints.LOGOUT,
+    data: payload,
+    ...(bearer !== undefined ? { bearer } : {}),
+  });
 }
 
 // A success without an access token would sign the driver in with nothing to call the backend.
@@ -91,15 +104,32 @@ export function* workerLoginUser(action: Action<LoginRequest>): SagaIterator {
   }
 }
 
+/**
+ * Sign-out, in this order: the session is marked ending (screens stop their loads, no request takes
+ * its token), the device is deregistered with the still valid token, the backend is told, then
+ * the store and storage are cleared. The driver's waiting steps stay stored for their next sign-in.
+ */
 export function* workerLogoutUser(action: Action<LogoutRequest>): SagaIterator {
   try {
-    const response: NetworkCallResponse = yield call(LogoutUser, action.payload ?? {});
-    if (!response.ok) {
+    const ending: SessionTicket | null = yield call(beginSessionEnd);
+    if (ending) yield call(deactivateFcm, ending.access);
+    const response: NetworkCallResponse = yield call(
+      LogoutUser,
+      action.payload ?? {},
+      ending ? ending.access : undefined,
+    );
+    // A 401 says the server holds no session for this token any more: the driver asked to leave,
+    // so the sign-out ends here as well, without a refresh or an expiry notice.
+    if (!response.ok && response.status !== 401) {
+      if (ending) {
+        yield call(resumeSession, ending);
+        void initFcm().catch(() => undefined);
+      }
       yield put(userLogoutClear());
       return;
     }
     // Local state goes before the flag turns off, so the signed-out stack never sees the old session.
-    yield call(clearPendingStepsQueue);
+    yield call(clearPendingStepsQueue, { keepStored: true });
     yield call(clearLocalData, USER_DATA_STORAGE_KEY);
     yield call(clearLocalData, USER_LOGGED_STORAGE_KEY);
     yield put(userLogoutSuccess(response.data));

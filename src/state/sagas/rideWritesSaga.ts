@@ -3,6 +3,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
+import { getCurrentAccessToken } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
 import { enqueuePendingStep, hasPendingStepsFor } from '@/api/pendingSteps';
@@ -210,15 +211,11 @@ export function* workerForceCompleteRide(action: Action<ForceCompleteRideRequest
 
 // Incident
 
-const selectAccessToken = (state: RootState): string | null => {
-  const access = state.authenticationReducer.userData.response?.access;
-  return typeof access === 'string' && access !== '' ? access : null;
-};
-
 export function* workerCreateIncident(action: Action<IncidentPayload>): SagaIterator {
   const payload: Partial<IncidentPayload> = action.payload ?? {};
   try {
-    const token: string | null = yield select(selectAccessToken);
+    // The live session's token only: none while a sign-out runs.
+    const token: string | null = yield call(getCurrentAccessToken);
     const response: IncidentUploadResult = yield call(CreateIncident, payload, token);
     if (response.ok) {
       yield put(createIncidentSuccess(response.data));

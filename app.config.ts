@@ -5,10 +5,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings, read from the environment and baked into `extra`. The app reads them at run
 // time through src/core/config.ts only.
-const env = (name: string, fallback: string): string => {
-  const value = process.env[name];
-  return value === undefined || value === '' ? fallback : value;
-};
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[?::1\]?)$/i;
 
@@ -16,33 +12,82 @@ export function isLoopbackHost(host: string): boolean {
   return LOOPBACK.test(host);
 }
 
-/** A release build talks to the backend over https only; loopback stays allowed for local runs. */
-export function assertReleaseSafe(extra: Record<string, string>): void {
-  const apiUrl = extra.API_URL;
-  let parsed: URL | null = null;
+export type Extra = Record<
+  'API_URL' | 'SOCKET_HOST' | 'SOCKET_PORT' | 'SOCKET_DEBUG' | 'MAPBOX_API_KEY' | 'SUPPORT_EMAIL',
+  string
+>;
+
+// For local runs only (the demo backend, the tests): a release never falls back on them.
+const LOCAL_DEFAULTS: Extra = {
+  API_URL: 'http://127.0.0.1:8000/',
+  SOCKET_HOST: '127.0.0.1',
+  SOCKET_PORT: '8000',
+  SOCKET_DEBUG: 'false',
+  MAPBOX_API_KEY: '',
+  // The one fallback for the support and feedback links outside a release.
+  SUPPORT_EMAIL: 'support@zentaro.example',
+};
+
+const RELEASE_DEFAULTS: Extra = {
+  API_URL: '',
+  // No socket host: the build has no live-location server.
+  SOCKET_HOST: '',
+  SOCKET_PORT: '',
+  SOCKET_DEBUG: 'false',
+  MAPBOX_API_KEY: '',
+  SUPPORT_EMAIL: '',
+};
+
+const hostOf = (url: string): string | null => {
   try {
-    parsed = new URL(apiUrl);
+    return new URL(url).hostname;
   } catch {
-    parsed = null;
+    return null;
   }
-  if (!parsed || (parsed.protocol !== 'https:' && !isLoopbackHost(parsed.hostname))) {
-    throw new Error(`API_URL must be an https URL in a release build (got "${apiUrl}")`);
+};
+
+/** A release build talks to a remote backend over https only: no loopback, no missing value. */
+export function assertReleaseSafe(extra: Extra): void {
+  const apiUrl = extra.API_URL;
+  const apiHost = apiUrl.startsWith('https://') ? hostOf(apiUrl) : null;
+  if (!apiHost || isLoopbackHost(apiHost)) {
+    throw new Error(`API_URL must be a remote https URL in a release build (got "${apiUrl}")`);
   }
   const socketHost = extra.SOCKET_HOST;
-  const explicitHttp = /^(http|ws):\/\//i.exec(socketHost);
-  if (explicitHttp) {
-    let host = '';
-    try {
-      host = new URL(socketHost.replace(/^ws/i, 'http')).hostname;
-    } catch {
-      host = '';
+  if (socketHost !== '') {
+    const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(socketHost)?.[1]?.toLowerCase();
+    // A bare host is reached over https by the app.
+    const host = scheme ? hostOf(socketHost) : socketHost;
+    if ((scheme !== undefined && scheme !== 'https') || !host) {
+      throw new Error(`SOCKET_HOST must be an https host in a release build (got "${socketHost}")`);
     }
-    if (!isLoopbackHost(host)) {
-      throw new Error(
-        `SOCKET_HOST must not be a plain http host in a release build (got "${socketHost}")`,
-      );
+    if (isLoopbackHost(host)) {
+      throw new Error(`SOCKET_HOST must not be loopback in a release build (got "${socketHost}")`);
+    }
+    if (!/^\d+$/.test(extra.SOCKET_PORT)) {
+      throw new Error('SOCKET_PORT is required with SOCKET_HOST in a release build');
     }
   }
+  if (!/^[^@\s]+@[^@\s]+$/.test(extra.SUPPORT_EMAIL)) {
+    throw new Error('SUPPORT_EMAIL is required in a release build');
+  }
+}
+
+/**
+ * The build's `extra` from the environment. Every value is trimmed before anything looks at it;
+ * the local defaults apply only outside a release (`APP_ENV` other than "production"), and a
+ * release is checked by `assertReleaseSafe`.
+ */
+export function buildExtra(environment: Record<string, string | undefined>): Extra {
+  const release = (environment.APP_ENV ?? '').trim() === 'production';
+  const defaults = release ? RELEASE_DEFAULTS : LOCAL_DEFAULTS;
+  const extra = { ...defaults };
+  for (const name of Object.keys(defaults) as (keyof Extra)[]) {
+    const value = (environment[name] ?? '').trim();
+    if (value !== '') extra[name] = value;
+  }
+  if (release) assertReleaseSafe(extra);
+  return extra;
 }
 
 // The Firebase files are never committed: their paths come from the environment, and the Firebase
@@ -64,15 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ]
       : [];
 
-  const extra = {
-    API_URL: env('API_URL', 'http://127.0.0.1:8000/'),
-    SOCKET_HOST: env('SOCKET_HOST', '127.0.0.1'),
-    SOCKET_PORT: env('SOCKET_PORT', '8000'),
-    SOCKET_DEBUG: env('SOCKET_DEBUG', 'false'),
-    MAPBOX_API_KEY: env('MAPBOX_API_KEY', ''),
-    SUPPORT_EMAIL: env('SUPPORT_EMAIL', 'support@zentaro.example'),
-  };
-  if (process.env.APP_ENV === 'production') assertReleaseSafe(extra);
+  const extra = buildExtra(process.env);
 
   return {
     ...config,

@@ -7,7 +7,6 @@ import i18n from '@/core/i18n';
 // Pages of the service's public web site and the mail links of the account screens.
 
 export const PUBLIC_SITE_ORIGIN = 'https://www.zentaro.com';
-const DEFAULT_FEEDBACK_EMAIL = 'feedback@zentaro.com';
 
 export const HELP_URL = `${PUBLIC_SITE_ORIGIN}/help`;
 export const PRIVACY_URL = `${PUBLIC_SITE_ORIGIN}/privacy`;
@@ -23,9 +22,9 @@ export function mailtoAddress(address: unknown): string {
   return encodeURIComponent(address.trim()).replace(/%40/g, '@');
 }
 
-/** The feedback address: the configured support desk, else the service's own. */
+/** The feedback address: the support desk's, the same one the sign-in screen shows. */
 export function feedbackEmail(): string {
-  return Config.SUPPORT_EMAIL.trim() || DEFAULT_FEEDBACK_EMAIL;
+  return Config.SUPPORT_EMAIL.trim();
 }
 
 export function feedbackMailto(): string {

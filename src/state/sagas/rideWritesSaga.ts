@@ -1,7 +1,7 @@
 // The writing rides workers: status change, execution step (with its fall-back to the pending-step
 // queue), force-complete and incident.
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { getCurrentAccessToken } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
@@ -30,7 +30,6 @@ import {
   updateRideStatusSuccess,
   type Action,
 } from '@/state/actions';
-import type { RootState } from '@/state/reducers';
 import type {
   ExecutionStepUpdate,
   ForceCompleteRideRequest,

@@ -88,7 +88,7 @@ async function signIn(store: AppStore, email: string): Promise<void> {
 }
 
 async function signOut(store: AppStore): Promise<void> {
-  const refresh = store.getState().authenticationReducer.userData.response?.refresh;
+  const refresh = store.getState().authenticationReducer.userData.response?.refresh ?? '';
   store.dispatch(userLogoutRequest({ refresh_token: refresh }));
   // The store goes back to its start values 500 ms after the flag turns off.
   await waitFor(() => expect(store.getState().authenticationReducer.userData.response).toBeNull());
@@ -120,7 +120,7 @@ describe('sign-out', () => {
     const token = `Bearer ${store.getState().authenticationReducer.userData.response?.access}`;
     sent = [];
 
-    const refresh = store.getState().authenticationReducer.userData.response?.refresh;
+    const refresh = store.getState().authenticationReducer.userData.response?.refresh ?? '';
     store.dispatch(userLogoutRequest({ refresh_token: refresh }));
     // A screen that loads while the sign-out runs (the profile gate remounting) sends nothing.
     const duringSignOut = fetchDriverProfile();

@@ -1,4 +1,10 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 // What the browser flows share: the seeded driver, the demo's last e-mailed code and the sign-in.
 
@@ -34,4 +40,84 @@ export async function signIn(
   await afterCode?.(code);
   await page.getByText('Sign in', { exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Rides', selected: true })).toBeVisible();
+}
+
+export type ScrollGesture = 'wheel' | 'touch';
+
+export interface ScrollIntoViewOptions {
+  /** How the person scrolls: the mouse wheel (default) or a finger swipe. */
+  gesture?: ScrollGesture;
+  /** Where the pointer or finger is put down; the middle of the window by default. */
+  at?: { x: number; y: number };
+  /** Pixels per wheel notch or per swipe. */
+  step?: number;
+  /** Gives up after this many notches or swipes. */
+  maxSteps?: number;
+}
+
+const touchSessions = new WeakMap<Page, CDPSession>();
+
+async function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
+/** One finger swipe of `dy` pixels (positive moves the content up, as reading further down). */
+export async function swipe(page: Page, at: { x: number; y: number }, dy: number): Promise<void> {
+  const session = await touchSession(page);
+  const moves = 8;
+  const point = (y: number) => [{ x: at.x, y, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(at.y) });
+  for (let i = 1; i <= moves; i += 1) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(at.y - (dy * i) / moves),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Scrolls by one wheel notch or one swipe of `dy` pixels at `at`. */
+export async function scrollBy(
+  page: Page,
+  dy: number,
+  { gesture = 'wheel', at }: Pick<ScrollIntoViewOptions, 'gesture' | 'at'> = {},
+): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const point = at ?? { x: viewport.width / 2, y: viewport.height / 2 };
+  if (gesture === 'touch') {
+    // A swipe cannot start or end outside the window: keep it within the middle half.
+    const length = Math.sign(dy) * Math.min(Math.abs(dy), viewport.height / 2);
+    await swipe(page, { x: point.x, y: point.y + length / 2 }, length);
+  } else {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.wheel(0, dy);
+  }
+  // Lets the scroll land and any list render its next rows.
+  await page.waitForTimeout(120);
+}
+
+/**
+ * Scrolls the way a person does — mouse wheel or finger — until `target` lies wholly inside the
+ * window, then checks it is there. Never lets Playwright scroll it into view itself, so a screen
+ * that cannot scroll fails here instead of passing unnoticed.
+ */
+export async function scrollIntoViewByGesture(
+  page: Page,
+  target: Locator,
+  { gesture = 'wheel', at, step = 300, maxSteps = 40 }: ScrollIntoViewOptions = {},
+): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  for (let i = 0; i < maxSteps; i += 1) {
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height) break;
+    // Above the window: scroll back up; below it or not drawn yet: read on.
+    const direction = box && box.y < 0 ? -1 : 1;
+    await scrollBy(page, direction * step, { gesture, at });
+  }
+  await expect(target.first()).toBeInViewport({ ratio: 1 });
 }

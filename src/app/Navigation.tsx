@@ -132,7 +132,7 @@ export function Navigation() {
         <RootStack.Navigator
           screenOptions={{
             ...animationConfig,
-            cardStyle: { backgroundColor: isDark ? Color.background : Color.white },
+            cardStyle: { flex: 1, backgroundColor: isDark ? Color.background : Color.white },
           }}
         >
           {isLogin ? (

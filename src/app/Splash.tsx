@@ -1,23 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Logo } from '@/assets/images';
 import { Brand } from '@/core/theme/brand';
 import { palette } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { cardShadow } from '@/core/theme/tokens';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
-// The browser has no native animation driver; there the same animations run in JS.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = USE_NATIVE_DRIVER;
 
 /** The brand screen shown while the stored session is looked up. */
 export function Splash() {

@@ -3,6 +3,7 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import 'expo';
 import '@/core/i18n';
+import '@/core/network/netInfoSetup';
 
 import { AppRegistry, StyleSheet } from 'react-native';
 import { enableScreens } from 'react-native-screens';

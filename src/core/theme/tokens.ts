@@ -54,4 +54,6 @@ export const animationConfig: StackNavigationOptions = {
   gestureEnabled: !isAndroid,
   detachPreviousScreen: false,
   headerShown: false,
+  // On the web a card without it grows to its content, and nothing inside it can scroll.
+  cardStyle: { flex: 1 },
 };

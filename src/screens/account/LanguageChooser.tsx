@@ -7,6 +7,7 @@ import { Brand } from '@/core/theme/brand';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 const FADE_MS = 180;
 const BACKDROP_OPACITY = 0.55;
@@ -34,7 +35,7 @@ function useFade(visible: boolean) {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     fade.start(({ finished }) => {
       if (finished && !visible) setShown(false);

@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   },
   boxSingle: { minHeight: 48 },
   boxMultiline: { minHeight: 80, paddingVertical: 10, alignItems: 'flex-start' },
-  input: { flex: 1, fontSize: fontSizes.body, paddingVertical: 0 },
+  // A browser input is as wide as its own size attribute unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.body, paddingVertical: 0 },
   inputMultiline: { minHeight: 60 },
   toggle: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   toggleText: { color: Brand.teal, fontWeight: '700', fontSize: fontSizes.small },

@@ -285,7 +285,8 @@ export function NoShowSection({
         primaryTitle={t('rideDetail.noShow.modalSubmit')}
         primaryButtonTextColor={Color.reject}
         secondaryTitle={t('common.cancel')}
-        disablePrimaryButton={stepInFlight || preparing || incomplete}
+        disablePrimaryButton={incomplete}
+        primaryButtonLoading={stepInFlight || preparing}
         onPrimaryPress={() => void onConfirmNoShow()}
         onSecondaryPress={closeModal}
         extraView={

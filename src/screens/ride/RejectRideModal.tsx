@@ -75,6 +75,7 @@ export function RejectRideModal({
       primaryButtonTextColor={Color.reject}
       secondaryTitle={t('common.cancel')}
       disablePrimaryButton={incomplete}
+      primaryButtonLoading={busy}
       onPrimaryPress={() => void handleSubmit(onConfirm)()}
       onSecondaryPress={close}
       extraView={

@@ -6,6 +6,7 @@ import { TypographyTypes } from '@/core/constants';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 const OPEN_MS = 220;
 const SLIDE_POINTS = 40;
@@ -35,7 +36,7 @@ export function ShareSheet({ visible, onClose, children, testID }: ShareSheetPro
       toValue: 1,
       duration: OPEN_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     opening.start();
     return () => opening.stop();

@@ -256,7 +256,8 @@ const styles = StyleSheet.create({
   footerLeft: { flexShrink: 1, gap: verticalScaleSize(4) },
   counts: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(12) },
   count: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(4) },
-  italic: { fontStyle: 'italic' },
+  // Room for the slant of the last letter, which a one-line text would otherwise cut.
+  italic: { fontStyle: 'italic', paddingRight: scaleSize(3) },
   badges: {
     flexDirection: 'row',
     flexWrap: 'wrap',

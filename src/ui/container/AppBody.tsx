@@ -37,6 +37,9 @@ export function AppBody({
           paddingRight: scaleSize(right),
           paddingBottom: verticalScaleSize(bottom),
           flexGrow,
+          // Bounded by its layout, never grown to its content: a list inside must stay windowed.
+          flexShrink: 1,
+          minHeight: 0,
           flexDirection,
           backgroundColor: bgColor ?? (isDark ? Color.background : Color.white),
         },

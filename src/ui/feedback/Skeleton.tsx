@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 export const SKELETON_PULSE_MS = 850;
 export const SKELETON_MIN_OPACITY = 0.4;
@@ -31,7 +32,7 @@ export function Skeleton({ width = '100%', height = 14, radius = 6, style }: Ske
         toValue,
         duration: SKELETON_PULSE_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       });
     const pulse = Animated.loop(Animated.sequence([leg(1), leg(SKELETON_MIN_OPACITY)]));
     pulse.start();

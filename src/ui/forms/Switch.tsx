@@ -6,6 +6,7 @@ import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { scaleSize } from '@/ui/scale';
 import { Text } from '@/ui/text/Text';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 export interface SwitchProps {
   value?: boolean;
@@ -37,7 +38,7 @@ export function Switch({
     Animated.timing(offset, {
       toValue: value ? KNOB_TRAVEL : -KNOB_TRAVEL,
       duration: 200,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [offset, value]);
 

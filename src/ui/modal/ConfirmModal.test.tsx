@@ -39,16 +39,25 @@ function renderModal(props: Partial<ConfirmModalProps> = {}) {
 }
 
 describe('ConfirmModal', () => {
+  // A label that would read below 4.5:1 on its button is drawn dark (or white) instead.
   it.each([
-    [{ primaryButtonBackgroundColor: '#EA4E56' }, 'alert-triangle', '#EA4E56', '#ffffff'],
+    [{ primaryButtonBackgroundColor: '#EA4E56' }, 'alert-triangle', '#EA4E56', '#0f172a'],
     [{ bgColor: 'rgb(220, 38, 38)' }, 'alert-triangle', 'rgb(220, 38, 38)', '#ffffff'],
-    [{ primaryButtonBackgroundColor: '#f00' }, 'help-circle', '#f00', '#ffffff'],
-    [{}, 'help-circle', '#b8860b', '#ffffff'],
+    [{ primaryButtonBackgroundColor: '#f00' }, 'help-circle', '#f00', '#0f172a'],
+    [{ primaryButtonBackgroundColor: '#1e3a8a' }, 'help-circle', '#1e3a8a', '#ffffff'],
+    [{}, 'help-circle', '#b8860b', '#0f172a'],
+    [{ primaryButtonTextColor: '#EA4E56' }, 'help-circle', '#b8860b', '#0f172a'],
     [
-      { primaryButtonBackgroundColor: '#ffffff', textColor: '#EA4E56' },
+      { primaryButtonBackgroundColor: '#ffffff', textColor: '#b91c1c' },
       'help-circle',
       '#ffffff',
-      '#EA4E56',
+      '#b91c1c',
+    ],
+    [
+      { primaryButtonBackgroundColor: '#ffffff', textColor: '#b8860b' },
+      'help-circle',
+      '#ffffff',
+      '#0f172a',
     ],
   ])('with %p shows the %s badge on a %s primary labelled in %s', (props, icon, fill, label) => {
     renderModal(props);
@@ -59,20 +68,31 @@ describe('ConfirmModal', () => {
     );
   });
 
-  it('a disabled primary shows a spinner and ignores presses; the secondary still answers', () => {
-    const onPrimaryPress = jest.fn();
-    const onSecondaryPress = jest.fn();
-    renderModal({ disablePrimaryButton: true, onPrimaryPress, onSecondaryPress });
-    expect(screen.queryByText(i18n.t('common.delete'))).toBeNull();
-    screen.getByTestId('confirm-modal-spinner');
-    expect(flat('confirm-modal-primary').opacity).toBe(0.55);
-    fireEvent.press(screen.getByTestId('confirm-modal-primary'));
-    expect(onPrimaryPress).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText(i18n.t('common.no')));
-    fireEvent.press(screen.getByTestId('confirm-modal-backdrop'));
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(onSecondaryPress).toHaveBeenCalledTimes(3);
-  });
+  it.each([
+    ['disabled', { disablePrimaryButton: true }, false],
+    ['loading', { primaryButtonLoading: true }, true],
+    ['disabled and loading', { disablePrimaryButton: true, primaryButtonLoading: true }, true],
+  ])(
+    'a %s primary is dimmed and ignores presses, with a spinner only while loading',
+    (_, props, spinner) => {
+      const onPrimaryPress = jest.fn();
+      const onSecondaryPress = jest.fn();
+      renderModal({ ...props, onPrimaryPress, onSecondaryPress });
+      expect(screen.queryByTestId('confirm-modal-spinner') !== null).toBe(spinner);
+      expect(screen.queryByText(i18n.t('common.delete')) !== null).toBe(!spinner);
+      expect(flat('confirm-modal-primary').opacity).toBe(0.55);
+      expect(screen.getByTestId('confirm-modal-primary').props.accessibilityState).toMatchObject({
+        disabled: true,
+        busy: spinner,
+      });
+      fireEvent.press(screen.getByTestId('confirm-modal-primary'));
+      expect(onPrimaryPress).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText(i18n.t('common.no')));
+      fireEvent.press(screen.getByTestId('confirm-modal-backdrop'));
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(onSecondaryPress).toHaveBeenCalledTimes(3);
+    },
+  );
 
   it('without a secondary handler shows one primary at least 160 wide; backdrop and back do nothing', () => {
     const onPrimaryPress = jest.fn();

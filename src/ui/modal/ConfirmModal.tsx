@@ -16,7 +16,9 @@ import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { Text } from '@/ui/text/Text';
 
+import { contrastRatio } from './contrast';
 import { isDestructive } from './destructiveColor';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 export { isDestructive };
 
@@ -24,6 +26,10 @@ const FADE_MS = 180;
 const BACKDROP_OPACITY = 0.55;
 const GOLD = '#b8860b';
 const WHITE = '#ffffff';
+
+const DARK_LABEL = '#0f172a';
+// Text on a button reads at this contrast or more.
+const MIN_LABEL_CONTRAST = 4.5;
 
 const noop = () => undefined;
 
@@ -41,8 +47,10 @@ export interface ConfirmModalProps {
   bgColor?: string;
   primaryButtonTextColor?: string;
   textColor?: string;
-  /** Disables the primary button, which then shows a spinner in place of its label. */
+  /** Disables the primary button, which is then drawn dimmed. */
   disablePrimaryButton?: boolean;
+  /** The caller's action is running: the primary button shows a spinner and ignores presses. */
+  primaryButtonLoading?: boolean;
 }
 
 function themeColors(isDark: boolean) {
@@ -80,6 +88,12 @@ function badgeOf(destructive: boolean, isDark: boolean) {
   };
 }
 
+/** The caller's label colour, or the dark or white one when it would not read on the fill. */
+export function readableLabel(label: string, fill: string): string {
+  if (contrastRatio(label, fill) >= MIN_LABEL_CONTRAST) return label;
+  return contrastRatio(DARK_LABEL, fill) >= contrastRatio(WHITE, fill) ? DARK_LABEL : WHITE;
+}
+
 /** Keeps the dialog drawn until its fade-out ends; a new fade-in takes over from where it is. */
 function useFade(visible: boolean) {
   const [shown, setShown] = useState(visible);
@@ -91,7 +105,7 @@ function useFade(visible: boolean) {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     fade.start(({ finished }) => {
       if (finished && !visible) setShown(false);
@@ -116,6 +130,7 @@ export function ConfirmModal({
   primaryButtonTextColor,
   textColor,
   disablePrimaryButton = false,
+  primaryButtonLoading = false,
 }: ConfirmModalProps) {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
@@ -124,7 +139,9 @@ export function ConfirmModal({
   const colors = themeColors(isDark);
   const primaryColor = primaryButtonBackgroundColor || bgColor;
   const badge = badgeOf(isDestructive(primaryColor), isDark);
-  const labelColor = primaryButtonTextColor || textColor || WHITE;
+  const primaryFill = primaryColor || GOLD;
+  const labelColor = readableLabel(primaryButtonTextColor || textColor || WHITE, primaryFill);
+  const primaryDisabled = disablePrimaryButton || primaryButtonLoading;
   const hasSecondary = onSecondaryPress !== undefined;
 
   const button: ViewStyle = {
@@ -235,17 +252,17 @@ export function ConfirmModal({
             <Pressable
               testID="confirm-modal-primary"
               accessibilityRole="button"
-              accessibilityState={{ disabled: disablePrimaryButton, busy: disablePrimaryButton }}
-              disabled={disablePrimaryButton}
+              accessibilityState={{ disabled: primaryDisabled, busy: primaryButtonLoading }}
+              disabled={primaryDisabled}
               onPress={onPrimaryPress}
               style={({ pressed }) => [
                 button,
                 hasSecondary ? { flex: 1 } : { minWidth: 160, paddingHorizontal: 24 },
-                { backgroundColor: primaryColor || GOLD },
-                disablePrimaryButton ? { opacity: 0.55 } : pressed ? { opacity: 0.8 } : null,
+                { backgroundColor: primaryFill },
+                primaryDisabled ? { opacity: 0.55 } : pressed ? { opacity: 0.8 } : null,
               ]}
             >
-              {disablePrimaryButton ? (
+              {primaryButtonLoading ? (
                 <ActivityIndicator testID="confirm-modal-spinner" color={labelColor} />
               ) : (
                 <Text bold color={labelColor} style={{ fontSize: 15 }}>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated } from 'react-native';
 
 import { OverlayFrame } from './OverlayFrame';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 export const NETWORK_FADE_MS = 300;
 
@@ -24,7 +25,7 @@ export function NetworkOverlay({ isConnected }: NetworkOverlayProps) {
     Animated.timing(opacity, {
       toValue: isConnected ? 0 : 1,
       duration: NETWORK_FADE_MS,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
       if (finished && isConnected) setPresent(false);
     });

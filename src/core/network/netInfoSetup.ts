@@ -1,0 +1,2 @@
+// The phone keeps NetInfo's own reachability checks.
+export {};

@@ -1,0 +1,2 @@
+/** Whether animations may run on the native driver: the phone has it. */
+export const USE_NATIVE_DRIVER = true;

@@ -101,6 +101,20 @@ export async function scrollBy(
   await page.waitForTimeout(120);
 }
 
+/** How much of the element shows, clipped by the window and by every scrolling box around it. */
+function shownRatio(target: Locator): Promise<number> {
+  return target.evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect();
+          resolve(entry?.intersectionRatio ?? 0);
+        });
+        observer.observe(element);
+      }),
+  );
+}
+
 /**
  * Scrolls the way a person does — mouse wheel or finger — until `target` lies wholly inside the
  * window, then checks it is there. Never lets Playwright scroll it into view itself, so a screen
@@ -113,10 +127,11 @@ export async function scrollIntoViewByGesture(
 ): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   for (let i = 0; i < maxSteps; i += 1) {
-    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
-    if (box && box.y >= 0 && box.y + box.height <= viewport.height) break;
-    // Above the window: scroll back up; below it or not drawn yet: read on.
-    const direction = box && box.y < 0 ? -1 : 1;
+    const drawn = (await target.count()) > 0 ? target.first() : null;
+    const box = drawn ? await drawn.boundingBox() : null;
+    if (drawn && box && (await shownRatio(drawn)) >= 1) break;
+    // Above the middle of the window: scroll back up; below it or not drawn yet: read on.
+    const direction = box && box.y + box.height / 2 < viewport.height / 2 ? -1 : 1;
     await scrollBy(page, direction * step, { gesture, at });
   }
   await expect(target.first()).toBeInViewport({ ratio: 1 });

@@ -127,15 +127,20 @@ describe('setAppLanguage', () => {
     expect(activeLanguage()).toBe('en');
   });
 
-  it('wins over a stored choice still being read', async () => {
-    await i18n.changeLanguage('en');
+  it.each([
+    ['en', 'es'],
+    // the pick is the language already shown
+    ['es', 'es'],
+  ])('on a %p device, a pick of %p wins over a stored "en" still being read', async (device, pick) => {
+    await i18n.changeLanguage(device);
     secureStoreFake.items.set(APP_LANGUAGE_STORAGE_KEY, JSON.stringify('en'));
 
     const pending = loadStoredLanguage();
-    await setAppLanguage('es');
+    await setAppLanguage(pick as 'es');
     await pending;
 
-    expect(activeLanguage()).toBe('es');
+    expect(activeLanguage()).toBe(pick);
+    expect(storedText()).toBe(JSON.stringify(pick));
   });
 });
 

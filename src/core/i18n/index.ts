@@ -63,13 +63,16 @@ export function activeLocaleTag(): 'es-ES' | 'en-US' {
   return activeLanguage() === 'es' ? 'es-ES' : 'en-US';
 }
 
+// Counts the driver's picks: a pick made while the stored choice is being read is newer than it,
+// even when it picks the language already shown.
+let choices = 0;
+
 /** Applies the driver's earlier choice; only an exact "es" or "en" that differs is taken. */
 export async function loadStoredLanguage(): Promise<void> {
   try {
-    const languageBefore = i18n.language;
+    const choicesBefore = choices;
     const stored = await getLocalData<unknown>(APP_LANGUAGE_STORAGE_KEY);
-    // A choice made while the read was pending is newer than the stored one.
-    if (i18n.language !== languageBefore) return;
+    if (choices !== choicesBefore) return;
     if ((stored === 'es' || stored === 'en') && stored !== activeLanguage()) {
       await i18n.changeLanguage(stored);
     }
@@ -80,6 +83,7 @@ export async function loadStoredLanguage(): Promise<void> {
 
 /** Switches first and stores afterwards, so a failed switch leaves the stored choice alone. */
 export async function setAppLanguage(language: AppLanguage): Promise<void> {
+  choices += 1;
   await i18n.changeLanguage(language);
   await setLocalData(APP_LANGUAGE_STORAGE_KEY, language);
 }

@@ -1,3 +1,5 @@
+import { QUOTED_TEXTS } from '@/test/quotedTexts';
+
 import en from './locales/en';
 import es from './locales/es';
 
@@ -173,5 +175,22 @@ describe('text tables', () => {
   it('translate every text except the ones meant to read the same', () => {
     const same = [...esTexts].filter(([key, text]) => enTexts.get(key) === text).map(([k]) => k);
     expect(same.sort()).toEqual([...SAME_IN_BOTH].sort());
+  });
+});
+
+describe('quoted texts', () => {
+  it('are held by the tables as they stand', () => {
+    const differing = Object.entries(QUOTED_TEXTS).flatMap(([key, quoted]) =>
+      (['en', 'es'] as const)
+        .filter((language) => quoted[language] !== undefined)
+        .map((language) => ({
+          key,
+          language,
+          quoted: quoted[language],
+          table: (language === 'en' ? enTexts : esTexts).get(key),
+        }))
+        .filter(({ quoted: text, table }) => text !== table),
+    );
+    expect(differing).toEqual([]);
   });
 });

@@ -243,7 +243,7 @@ const es: SpanishTranslations = {
       pdfFailMessage: 'Revisa tu conexión o instala un visor de PDF.',
       invoiceFallback: 'Factura',
       pendingUpper: 'PENDIENTE',
-      paidUpper: 'PAGADO',
+      paidUpper: 'COBRADO',
       paidBadge: 'PAGADA',
       totalLabel: 'TOTAL',
       services_one: '{{count}} servicio',
@@ -261,7 +261,7 @@ const es: SpanishTranslations = {
         'Tienes que tener el bloque abierto al menos {{seconds}}s antes de firmarlo.',
       ackFailTitle: 'No se pudo firmar',
       progressTitle: 'Progreso de lectura',
-      alreadyAcked: 'Firmado',
+      alreadyAcked: 'Ya firmado',
       readCountdown: 'Léelo {{seconds}}s para firmar…',
       signFallback: 'Marcar como leído',
       short: {

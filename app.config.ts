@@ -151,10 +151,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-permissions',
         { iosPermissions: ['LocationWhenInUse', 'Camera', 'PhotoLibrary', 'Notifications'] },
       ],
+      // The tracking notification shows the launcher icon. Registered before expo-location, whose
+      // own step (run later) drops the entry when it is given no image of its own.
+      ['./plugins/withTrackingNotificationIcon', '@mipmap/ic_launcher'],
       // Ride tracking on Android: background location through a location foreground service.
       [
         'expo-location',
         { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },
+      ],
+      // Every scheme the app asks the system about before opening a link.
+      [
+        './plugins/withLinkQueries',
+        {
+          android: ['https', 'http', 'mailto', 'whatsapp', 'waze', 'google.navigation', 'geo'],
+          ios: ['https', 'http', 'mailto', 'whatsapp', 'waze', 'comgooglemaps'],
+        },
       ],
       ...firebasePlugins,
     ],

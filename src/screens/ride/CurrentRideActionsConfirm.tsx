@@ -9,6 +9,7 @@ import { ConfirmModal, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import {
+  CTA_KEYS,
   UNLOCK_BEFORE_PICKUP_MS,
   confirmTextsOf,
   fmtCountdownToPickup,
@@ -122,7 +123,7 @@ export function CurrentRideActionsConfirm({
           <ActivityIndicator testID="step-bar-spinner" color="#ffffff" />
         ) : (
           <Text variant={TypographyTypes.heading3} color="#ffffff" align="center">
-            {t(`activeRide.cta.${action.key}`)}
+            {t(CTA_KEYS[action.key])}
           </Text>
         )}
       </Pressable>

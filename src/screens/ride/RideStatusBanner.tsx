@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { STEP_CODES } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
+import type { TranslationKey } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -20,6 +21,8 @@ type StatusKey =
 
 interface StatusEntry {
   key: StatusKey;
+  title: TranslationKey;
+  subtitle: TranslationKey;
   icon: string;
   color: string;
   light: string;
@@ -29,10 +32,24 @@ interface StatusEntry {
 const GOLD_ENTRY = { color: '#b8860b', light: '#faf1d7', dark: 'rgba(216,178,74,0.16)' };
 
 const ENTRIES: Record<string, StatusEntry> = {
-  ACCEPTED: { key: 'accepted', icon: 'check-circle', ...GOLD_ENTRY },
-  [STEP_CODES.ON_THE_WAY]: { key: 'onTheWay', icon: 'navigation', ...GOLD_ENTRY },
+  ACCEPTED: {
+    key: 'accepted',
+    title: 'activeRide.status.accepted.title',
+    subtitle: 'activeRide.status.accepted.subtitle',
+    icon: 'check-circle',
+    ...GOLD_ENTRY,
+  },
+  [STEP_CODES.ON_THE_WAY]: {
+    key: 'onTheWay',
+    title: 'activeRide.status.onTheWay.title',
+    subtitle: 'activeRide.status.onTheWay.subtitle',
+    icon: 'navigation',
+    ...GOLD_ENTRY,
+  },
   [STEP_CODES.AT_MEETING_POINT]: {
     key: 'atMeetingPoint',
+    title: 'activeRide.status.atMeetingPoint.title',
+    subtitle: 'activeRide.status.atMeetingPoint.subtitle',
     icon: 'map-pin',
     color: '#2563eb',
     light: '#dbeafe',
@@ -40,6 +57,8 @@ const ENTRIES: Record<string, StatusEntry> = {
   },
   [STEP_CODES.CLIENT_IN_CAR]: {
     key: 'clientInCar',
+    title: 'activeRide.status.clientInCar.title',
+    subtitle: 'activeRide.status.clientInCar.subtitle',
     icon: 'users',
     color: '#7c3aed',
     light: '#ede9fe',
@@ -47,6 +66,8 @@ const ENTRIES: Record<string, StatusEntry> = {
   },
   [STEP_CODES.RIDE_COMPLETED]: {
     key: 'rideCompleted',
+    title: 'activeRide.status.rideCompleted.title',
+    subtitle: 'activeRide.status.rideCompleted.subtitle',
     icon: 'check',
     color: '#16a34a',
     light: '#dcfce7',
@@ -54,6 +75,8 @@ const ENTRIES: Record<string, StatusEntry> = {
   },
   [STEP_CODES.CLIENT_NO_SHOW]: {
     key: 'clientNoShow',
+    title: 'activeRide.status.clientNoShow.title',
+    subtitle: 'activeRide.status.clientNoShow.subtitle',
     icon: 'alert-triangle',
     color: '#dc2626',
     light: '#fee2e2',
@@ -63,6 +86,8 @@ const ENTRIES: Record<string, StatusEntry> = {
 
 const NEEDS_ACCEPT: StatusEntry = {
   key: 'needsAccept',
+  title: 'activeRide.status.needsAccept.title',
+  subtitle: 'activeRide.status.needsAccept.subtitle',
   icon: 'alert-circle',
   color: '#b45309',
   light: '#fef3c7',
@@ -95,10 +120,10 @@ export function RideStatusBanner({ currentStep, awaitingAcceptance }: RideStatus
       <Icon type="Feather" name={entry.icon} size={22} color={entry.color} />
       <View style={styles.texts}>
         <Text variant={TypographyTypes.heading3Medium} color={entry.color}>
-          {t(`activeRide.status.${entry.key}.title`)}
+          {t(entry.title)}
         </Text>
         <Text variant={TypographyTypes.subTitleRegular} color={isDark ? '#cbd5e1' : '#475569'}>
-          {t(`activeRide.status.${entry.key}.subtitle`)}
+          {t(entry.subtitle)}
         </Text>
       </View>
     </View>

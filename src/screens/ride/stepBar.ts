@@ -1,6 +1,6 @@
 import { ACCEPTED_STEP, STEP_CODES, type NoShowTimer, type StepCode } from '@/api/rideRecord';
 import { formatTimeLocalized, formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
-import i18n from '@/core/i18n';
+import i18n, { type TranslationKey } from '@/core/i18n';
 
 // What the step bar shows for each current step, and the texts of its lock and waiting clock.
 
@@ -63,6 +63,34 @@ const ACTIONS: Record<string, StepAction> = {
 // A code the table does not know must never complete a ride: it gets a disabled button.
 const UNKNOWN: StepAction = { key: 'fallback', next: null, color: FALLBACK_COLOR, progress: 0 };
 
+/** The button text of each action, spelled out so that every key in use can be found. */
+export const CTA_KEYS: Record<StepAction['key'], TranslationKey> = {
+  accepted: 'activeRide.cta.accepted',
+  onTheWay: 'activeRide.cta.onTheWay',
+  atMeetingPoint: 'activeRide.cta.atMeetingPoint',
+  clientInCar: 'activeRide.cta.clientInCar',
+  fallback: 'activeRide.cta.fallback',
+};
+
+const CONFIRM_KEYS: Record<StepKey, { title: TranslationKey; message: TranslationKey }> = {
+  accepted: {
+    title: 'activeRide.confirm.accepted.title',
+    message: 'activeRide.confirm.accepted.msg',
+  },
+  onTheWay: {
+    title: 'activeRide.confirm.onTheWay.title',
+    message: 'activeRide.confirm.onTheWay.msg',
+  },
+  atMeetingPoint: {
+    title: 'activeRide.confirm.atMeetingPoint.title',
+    message: 'activeRide.confirm.atMeetingPoint.msg',
+  },
+  clientInCar: {
+    title: 'activeRide.confirm.clientInCar.title',
+    message: 'activeRide.confirm.clientInCar.msg',
+  },
+};
+
 /** Step codes are compared upper-cased, whatever form the server sent. */
 export const normalizeStep = (code: unknown): string =>
   typeof code === 'string' ? code.trim().toUpperCase() : '';
@@ -85,10 +113,8 @@ export function confirmTextsOf(code: unknown): { title: string; message: string 
       message: i18n.t('activeRide.confirm.fallbackMsg'),
     };
   }
-  return {
-    title: i18n.t(`activeRide.confirm.${key}.title`),
-    message: i18n.t(`activeRide.confirm.${key}.msg`),
-  };
+  const keys = CONFIRM_KEYS[key];
+  return { title: i18n.t(keys.title), message: i18n.t(keys.message) };
 }
 
 /** The countdown until the button unlocks; '' when it is due or there is no pickup. */

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { CREATE_BOOKING, RIDE_DETAIL } from '@/app/routes';
@@ -76,6 +76,13 @@ function typePrice(text: string) {
   fireEvent.changeText(screen.getByTestId('create-booking-price-input'), text);
   fireEvent(screen.getByTestId('create-booking-price-input'), 'blur');
 }
+
+// These flows answer through Android's one-shot dialog; the iOS spinner has tests of its own.
+let platformOS: jest.ReplaceProperty<typeof Platform.OS>;
+beforeEach(() => {
+  platformOS = jest.replaceProperty(Platform, 'OS', 'android');
+});
+afterEach(() => platformOS.restore());
 
 describe('CreateBooking', () => {
   it('asks for a quote until a pickup is typed, then shows the fixed estimate', () => {

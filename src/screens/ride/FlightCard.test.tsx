@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Share, StyleSheet } from 'react-native';
+import { Alert, Share, StyleSheet, Platform } from 'react-native';
 
 import { Config } from '@/core/config';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
@@ -61,6 +61,13 @@ function renderCard(props: Partial<FlightTrackCardProps> = {}) {
 }
 
 const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+// These flows answer through Android's one-shot dialog; the iOS spinner has tests of its own.
+let platformOS: jest.ReplaceProperty<typeof Platform.OS>;
+beforeEach(() => {
+  platformOS = jest.replaceProperty(Platform, 'OS', 'android');
+});
+afterEach(() => platformOS.restore());
 
 describe('the tracked flight', () => {
   it('shows the title, the date, the pill with the delay and the three times', async () => {

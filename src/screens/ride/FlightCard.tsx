@@ -29,7 +29,7 @@ import { detailOf } from '@/state/sagas/answerText';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import { PICKER_CLOSES_ON_ANSWER, PickupPicker, type PickupPickerMode } from './PickupPicker';
+import { PickupPicker, type PickupPickerMode } from './PickupPicker';
 
 export const REASON_MAX = 500;
 /** A proposal closer than this to the current pickup is not worth the manager's time. */
@@ -200,7 +200,7 @@ export function FlightTrackCard({
   const diff = minutesVsPickup(proposed, currentPickup);
 
   const onPickerChange = (chosen: Date | undefined) => {
-    if (PICKER_CLOSES_ON_ANSWER) setPickerVisible(false);
+    setPickerVisible(false);
     if (chosen) setProposed((base) => mergePick(base, chosen, pickerMode));
   };
 

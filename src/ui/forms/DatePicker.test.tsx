@@ -1,6 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
 
@@ -18,6 +19,13 @@ async function show(ui: ReactElement) {
   renderWithProviders(ui);
   await act(async () => undefined); // the stored theme settles
 }
+
+// These flows answer through Android's one-shot dialog; the iOS spinner has tests of its own.
+let platformOS: jest.ReplaceProperty<typeof Platform.OS>;
+beforeEach(() => {
+  platformOS = jest.replaceProperty(Platform, 'OS', 'android');
+});
+afterEach(() => platformOS.restore());
 
 describe('DatePicker in date-time mode', () => {
   it('asks for the date, then the time, and reports the moment in UTC', async () => {

@@ -53,6 +53,8 @@ function answer(url: URL): Response {
   const page = Number(url.searchParams.get('page') ?? '1');
   const size = Number(url.searchParams.get('page_size') ?? '10');
   const all = lists[tab];
+  // As the real backend: a page past the end is refused, the first page never is.
+  if (page > 1 && (page - 1) * size >= all.length) return json({ detail: 'Invalid page.' }, 404);
   const link = (n: number) => `${API}api/drivers/rides/?filter=${tab}&page=${n}&page_size=${size}`;
   return json({
     count: all.length,
@@ -192,6 +194,31 @@ describe('Rides', () => {
     endOfList();
     await settle(50);
     expect(listRequests()).toHaveLength(count);
+  });
+
+  it('goes back to page 1 when the remembered page is gone, and stays there', async () => {
+    lists.upcoming = rides('upcoming', 1, 25);
+    renderRides();
+    await settle();
+    endOfList();
+    await settle(50);
+    endOfList();
+    await settle(50);
+
+    // The server's list shrank to four new rides: page 3 answers 404.
+    lists.upcoming = rides('upcoming', 501, 4, 'new');
+    const pull = async () => {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await settle(50);
+    };
+    await pull();
+    expect(listRequests().slice(-2)).toEqual(['upcoming 3', 'upcoming 1']);
+    expect(pickups()).toEqual([501, 502, 503, 504].map((id) => `Pickup ${id} new`));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    const count = listRequests().length;
+    await pull();
+    expect(listRequests().slice(count)).toEqual(['upcoming 1']);
   });
 
   it('shows skeletons for a first load, and keeps the rides with a foot spinner during a reload', async () => {

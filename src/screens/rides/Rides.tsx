@@ -90,8 +90,11 @@ export function Rides({ navigation }: RidesProps) {
 
   const refresh = useCallback(() => {
     const shown = shownTab.current;
+    // Held rides without a previous page are page 1 again (the worker starts over on a 404).
+    const held = sliceOf(store.getState(), shown).response;
+    if (held && !held.previous) pageMemory.current[shown] = 1;
     requestPage(shown, pageMemory.current[shown] || 1, true);
-  }, [requestPage]);
+  }, [requestPage, store]);
 
   const runLocationFlow = useCallback(async () => {
     try {

@@ -124,6 +124,16 @@ const pastKind: RidesListKind = {
   selectPage: (state) => state.ridesReducer.pastRides.response,
 };
 
+function firstPageOf(request: RidesPageRequest | undefined): RidesPageRequest {
+  const pageSize = request?.pageSize ?? 10;
+  return {
+    page: 1,
+    pageSize,
+    replaceCurrentPage: true,
+    searchParams: `&page=1&page_size=${pageSize}`,
+  };
+}
+
 export function* workerGetRidesList(
   kind: RidesListKind,
   action: Action<RidesPageRequest | undefined>,
@@ -132,6 +142,11 @@ export function* workerGetRidesList(
     const request = action.payload;
     const response: NetworkCallResponse = yield call(RidesList, request, kind.listPath);
     if (!response.ok) {
+      // The list has shrunk below the page asked for: start over from the first page.
+      if (response.status === 404 && (request?.page ?? 1) > 1) {
+        yield call(workerGetRidesList, kind, { ...action, payload: firstPageOf(request) });
+        return;
+      }
       if (isNetworkFailure(response)) notifyOfflineRefresh();
       yield put(kind.failure(response.data));
       return;

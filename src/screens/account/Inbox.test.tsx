@@ -134,6 +134,22 @@ describe('Inbox', () => {
     expect(backend.requests[0].headers.get('authorization')).toBe('Bearer access-1');
   });
 
+  it('counts as unread only the notifications whose is_read is false', async () => {
+    listAnswer = () =>
+      json({
+        results: [
+          note({ id: 1 }),
+          note({ id: 2, is_read: undefined }),
+          note({ id: 3, is_read: null }),
+          note({ id: 4, is_read: true }),
+        ],
+      });
+    await renderInbox();
+
+    expect(title()).toBe('Inbox · 1');
+    expect(screen.getAllByTestId('inbox-unread-dot')).toHaveLength(1);
+  });
+
   it('marks a notification read at once and puts the list back when the mark is refused', async () => {
     await renderInbox();
     let answer!: (response: Response) => void;

@@ -64,7 +64,8 @@ export function timeAgo(createdAt: unknown, now: number = Date.now()): string {
   return i18n.t('inbox.timeAgo.weeks', { n: Math.floor(days / 7) });
 }
 
-export const isUnread = (notification: InboxNotification): boolean => !notification.is_read;
+export const isUnread = (notification: InboxNotification): boolean =>
+  notification.is_read === false;
 
 export const unreadCount = (list: InboxNotification[]): number => list.filter(isUnread).length;
 

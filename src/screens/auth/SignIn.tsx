@@ -32,7 +32,6 @@ export interface SignInProps {
 
 const selectLoginLoading = (state: RootState): boolean =>
   state.authenticationReducer.userData.loading ?? false;
-const selectLoginError = (state: RootState): unknown => state.authenticationReducer.userData.error;
 
 /** Sign-in by e-mail code: the address, then the six digits the backend e-mailed. */
 export function SignIn({ navigation }: SignInProps) {
@@ -41,7 +40,6 @@ export function SignIn({ navigation }: SignInProps) {
   const colors = palette(isDark);
   const dispatch = useDispatch<AppDispatch>();
   const loginLoading = useSelector(selectLoginLoading);
-  const loginError = useSelector(selectLoginError);
 
   const [step, setStep] = useState<Step>('email');
   const [sending, setSending] = useState(false);
@@ -133,9 +131,6 @@ export function SignIn({ navigation }: SignInProps) {
       />
       {info ? <InlineToast kind="info" message={info} /> : null}
       {error ? <InlineToast kind="error" message={error} /> : null}
-      {!error && loginError ? (
-        <InlineToast kind="error" message={t('auth.signIn.loginFallbackError')} />
-      ) : null}
       <CodeDigitBoxes
         ref={boxes}
         digits={digits}

@@ -28,7 +28,7 @@ describe('mapFeature', () => {
     });
   });
 
-  it.each([
+  it.each<[string, unknown, object]>([
     [
       'an address without a full address',
       { properties: { feature_type: 'address', name: 'Carrer Gran', address_number: '12' } },
@@ -50,6 +50,16 @@ describe('mapFeature', () => {
       { coords: [2.5, 41.1], placeName: '', shortName: '' },
     ],
     ['nothing at all', null, { id: '0,0', placeName: '', placeType: 'place' }],
+    ...[
+      ['2.5', 'north'],
+      [null, 41.1],
+      [2.5, Infinity],
+      ['', 41.1],
+    ].map((coordinates): [string, unknown, object] => [
+      `unreadable coordinates ${JSON.stringify(coordinates)}`,
+      { id: 'x', geometry: { coordinates } },
+      { coords: [0, 0] },
+    ]),
   ])('%s', (_case, feature, expected) => {
     expect(mapFeature(feature)).toMatchObject(expected);
   });
@@ -75,6 +85,8 @@ describe('forwardGeocodeUrl', () => {
   it.each([
     ['an empty country filter', { countries: [] as string[] }, '&access_token=t'],
     ['a proximity with a zero', { proximity: [0, 41.38] as [number, number] }, '&country=gb'],
+    ['a proximity with NaN', { proximity: [NaN, 41.38] as [number, number] }, '&country=gb'],
+    ['an endless proximity', { proximity: [2.17, -Infinity] as [number, number] }, '&country=gb'],
   ])('leaves out what is not set: %s', (_case, extra, ending) => {
     const url = forwardGeocodeUrl({
       query: 'abc',

@@ -12,7 +12,7 @@ export interface AddressSuggestion {
   placeName: string;
   shortName: string;
   context: string;
-  /** [longitude, latitude]; [0, 0] when the feature has no geometry. */
+  /** [longitude, latitude]; [0, 0] when the feature has no usable geometry. */
   coords: LngLat;
   placeType: string;
 }
@@ -26,6 +26,22 @@ export interface ForwardSearch {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// A number, or a text that reads as one; anything else is not a coordinate.
+const coordinate = (value: unknown): number =>
+  typeof value === 'number'
+    ? value
+    : typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : NaN;
+
+/** A pair of finite numbers, or null: NaN must reach neither a query nor a booking. */
+function finitePair(value: unknown): LngLat | null {
+  if (!Array.isArray(value) || value.length < 2) return null;
+  const lng = coordinate(value[0]);
+  const lat = coordinate(value[1]);
+  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null;
+}
 
 /** One element of the answer's `features` as a suggestion. */
 export function mapFeature(feature: unknown): AddressSuggestion {
@@ -41,8 +57,7 @@ export function mapFeature(feature: unknown): AddressSuggestion {
   if (props.feature_type === 'address' && text(props.address_number)) {
     shortName = `${name} ${text(props.address_number)}`.trim();
   }
-  const raw = Array.isArray(f.geometry?.coordinates) ? f.geometry.coordinates : [];
-  const coords: LngLat = raw.length >= 2 ? [Number(raw[0]), Number(raw[1])] : [0, 0];
+  const coords: LngLat = finitePair(f.geometry?.coordinates) ?? [0, 0];
   return {
     id: text(f.id) || `${coords[0]},${coords[1]}`,
     placeName: full || shortName,
@@ -68,8 +83,9 @@ export function forwardGeocodeUrl({
     ['access_token', encodeURIComponent(token)],
   ];
   if (countries.length > 0) params.push(['country', encodeURIComponent(countries.join(','))]);
-  if (proximity && proximity[0] !== 0 && proximity[1] !== 0) {
-    params.push(['proximity', encodeURIComponent(`${proximity[0]},${proximity[1]}`)]);
+  const near = finitePair(proximity);
+  if (near && near[0] !== 0 && near[1] !== 0) {
+    params.push(['proximity', encodeURIComponent(`${near[0]},${near[1]}`)]);
   }
   const queryString = params.map(([key, value]) => `${key}=${value}`).join('&');
   return `${MAPBOX_GEOCODING_ORIGIN}/search/geocode/v6/forward?${queryString}`;

@@ -10,6 +10,7 @@ import {
   isSplitBooking,
   noShowTimerOf,
   pickupCoordsOf,
+  pickupLocationOf,
   pickupTimeOf,
   rideStateOf,
   stepTimeOf,
@@ -42,6 +43,26 @@ describe('ride record readers', () => {
       () => bookingNumberOf(ride({ id_booking: { id: 5 } })),
       '',
     ],
+    [
+      'a blank booking record number falls back to booking_number',
+      () =>
+        bookingNumberOf(
+          ride({ id_booking: { id: 5, booking_number: ' ' }, booking_number: 'ZT-9' }),
+        ),
+      'ZT-9',
+    ],
+    [
+      'a blank pickup time falls back to pickup_time',
+      () => pickupTimeOf(ride({ datetime_pickup: '', pickup_time: '2030-01-02T10:00:00' })),
+      '2030-01-02T10:00:00',
+    ],
+    [
+      'a blank pickup place falls back to the booking’s',
+      () =>
+        pickupLocationOf(ride({ pickup_location: '  ', id_booking: { pickup_location: 'T1' } })),
+      'T1',
+    ],
+    ['blank everywhere is no pickup time', () => pickupTimeOf(ride({ datetime_pickup: '' })), null],
     ['a booking record gives its id', () => bookingIdOf(ride({ id_booking: { id: 5 } })), 5],
     [
       'the list (2.5, 41.25) is lng, lat',

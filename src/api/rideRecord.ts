@@ -209,8 +209,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+// A blank text says no more than a missing one: the next value in line is taken instead.
+const filled = <T>(value: Maybe<T>): value is T =>
+  present(value) && !(typeof value === 'string' && value.trim() === '');
+
 function firstPresent<T>(...values: Maybe<T>[]): T | null {
-  for (const value of values) if (present(value)) return value;
+  for (const value of values) if (filled(value)) return value;
   return null;
 }
 

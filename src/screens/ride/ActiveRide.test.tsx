@@ -29,7 +29,7 @@ import {
 } from '@/state/actions';
 import type { AppStore } from '@/state/store';
 import type { ExecutionStepUpdate } from '@/state/types';
-import { never, RideApiDouble, signedInStore } from '@/test/rideApiDouble';
+import { json, never, RideApiDouble, signedInStore } from '@/test/rideApiDouble';
 import { renderWithProviders } from '@/test/render';
 
 import { ActiveRide } from './ActiveRide';
@@ -241,6 +241,28 @@ describe('ActiveRide', () => {
 
     fireEvent.press(screen.getByText('Navigate to drop-off'));
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Navigate', 'Destination: trip destination']);
+  });
+
+  it('shows the loader alone while the detail loads', async () => {
+    api.setActiveRide(activeRide());
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.replies.push((seen) =>
+      seen.path === 'api/drivers/rides/57/' ? held.then(() => json(activeRide())) : undefined,
+    );
+    renderTab();
+
+    expect(await screen.findByText('Loading…')).toBeTruthy();
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.queryByTestId('inbox-button')).toBeNull();
+    await act(async () => release());
+  });
+
+  it('shows the booking number alone in the pill when the ride has no date', async () => {
+    api.setActiveRide(activeRide({ datetime_pickup: null }));
+    renderTab();
+    expect(await screen.findByText('Marta Puig')).toBeTruthy();
+    expect(screen.getByText(/^(.* · )?ZT-1042$/)).toHaveTextContent(/^ZT-1042$/);
   });
 
   it('moves the bar on at once when a step cannot be sent, and sends it once later', async () => {

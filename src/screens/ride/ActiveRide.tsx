@@ -312,13 +312,8 @@ export function ActiveRide() {
     );
   }
 
-  if (detailLoading && !detail) {
-    return (
-      <Layout.StaticLayout header={header} hideBottom paddingH={0} backgroundColor={background}>
-        <Loader />
-      </Layout.StaticLayout>
-    );
-  }
+  // The loader alone: no header until there is a ride to show.
+  if (detailLoading && !detail) return <Loader />;
 
   const finishedByStep =
     currentStep === STEP_CODES.RIDE_COMPLETED || currentStep === STEP_CODES.CLIENT_NO_SHOW;

@@ -57,7 +57,7 @@ export function ActiveRideCard({
   const booking = bookingOf(detail);
   const cardPickup = pickupTimeOf(detail);
   const dayPill = formatDayPill(cardPickup);
-  const pill = bookingNumber !== '' ? `${dayPill} · ${bookingNumber}` : dayPill;
+  const pill = [dayPill, bookingNumber].filter((part) => part !== '').join(' · ');
   const price = [detail?.display_price, booking?.display_price].find(present) ?? 0;
   const customer = [booking?.customer_name, detail?.customer_name].find(present);
   const phone = [booking?.phone_number, detail?.phone_number].find(present);

@@ -179,7 +179,7 @@ export function ConfirmModal({
         />
       </Pressable>
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         pointerEvents="box-none"
         style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}
       >

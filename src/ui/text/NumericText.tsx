@@ -1,9 +1,16 @@
 import { Children, type ReactNode } from 'react';
-import { Text as RNText, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Text as RNText,
+  StyleSheet,
+  type TextProps as RNTextProps,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { isAndroid } from '@/core/constants';
 
-export interface NumericTextProps {
+/** Other props (`numberOfLines`, `onPress`, `testID`…) reach the platform text unchanged. */
+export interface NumericTextProps extends Omit<RNTextProps, 'style' | 'children'> {
   style?: StyleProp<TextStyle>;
   toFixed?: number;
   children?: ReactNode;
@@ -33,21 +40,23 @@ function decimalSize(fontSize: number | undefined): number | undefined {
 }
 
 /** Shows the one number found in its text as an amount with a smaller decimal part. */
-export function NumericText({ style, toFixed = 2, children }: NumericTextProps) {
+export function NumericText({ style, toFixed = 2, children, ...rest }: NumericTextProps) {
   if (children === undefined || children === null) return null;
   const matches = childrenText(children).match(NUMBER) ?? [];
   if (matches.length !== 1) {
     return (
-      <RNText allowFontScaling={false} style={style}>
+      <RNText allowFontScaling={false} {...rest} style={style}>
         {children}
       </RNText>
     );
   }
-  const fixed = Number(matches[0].replace(/,/g, '')).toFixed(Math.max(0, toFixed));
+  // toFixed takes 0 to 100 digits and throws outside them.
+  const digits = Number.isFinite(toFixed) ? Math.min(100, Math.max(0, Math.trunc(toFixed))) : 2;
+  const fixed = Number(matches[0].replace(/,/g, '')).toFixed(digits);
   const [integer, decimals] = fixed.split('.');
   const flat = StyleSheet.flatten(style) ?? {};
   return (
-    <RNText allowFontScaling={false} style={style}>
+    <RNText allowFontScaling={false} {...rest} style={style}>
       {groupThousands(integer)}
       {decimals !== undefined ? (
         <RNText

@@ -129,6 +129,9 @@ describe('Text', () => {
       ['1,250.4', 1, '1,250.4'],
       ['3 and 4', 2, '3 and 4'],
       ['none', 2, 'none'],
+      // toFixed takes at most 100 digits: more is drawn with 100, never a crash
+      ['0.5', 101, `0.5${'0'.repeat(99)}`],
+      ['2.5', -3, '3'],
     ])('shows %p with %d decimals as %p', (input, decimals, shown) => {
       renderWithProviders(
         <Text currency toFixed={decimals} testID="amount">
@@ -136,6 +139,19 @@ describe('Text', () => {
         </Text>,
       );
       expect(screen.getByText(shown)).toBeTruthy();
+    });
+
+    it('hands numberOfLines, onPress and testID on', () => {
+      const onPress = jest.fn();
+      renderWithProviders(
+        <Text currency numberOfLines={1} onPress={onPress} testID="amount">
+          {'-7.25'}
+        </Text>,
+      );
+      const node = screen.getByTestId('amount');
+      expect(node.props.numberOfLines).toBe(1);
+      fireEvent.press(node);
+      expect(onPress).toHaveBeenCalledTimes(1);
     });
 
     it('draws the decimal part smaller', () => {

@@ -78,7 +78,7 @@ export function Text({
   ];
 
   const text = currency ? (
-    <NumericText style={composed} toFixed={toFixed}>
+    <NumericText {...rest} style={composed} toFixed={toFixed}>
       {children}
     </NumericText>
   ) : (

@@ -10,7 +10,6 @@ export { Spacer } from './spacer/Spacer';
 export { Divider } from './spacer/Divider';
 export { ImageFast } from './image/ImageFast';
 export { AuthHeader } from './header/AuthHeader';
-export { AppHeader } from './header/AppHeader';
 export { Layout } from './layout';
 export { Container } from './container';
 export { Animation } from './animation/FadeInView';

@@ -14,8 +14,8 @@ import { scaleSize } from '@/ui/scale';
 import { renderWithProviders } from '@/test/render';
 import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 
+import { AppHeader } from './header/AppHeader';
 import {
-  AppHeader,
   AuthHeader,
   Button,
   Container,

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/core/theme/colors';
 import { useAppTheme, type ThemeMode } from '@/core/theme/ThemeProvider';
-import { AppHeader, Icon, Layout, Text } from '@/ui';
+import { Icon, Layout, Text } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 export interface ThemeOption {

@@ -10,7 +10,8 @@ import i18n from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { detailOf } from '@/state/sagas/answerText';
-import { AppHeader, Icon, Layout, Text } from '@/ui';
+import { Icon, Layout, Text } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { SkeletonGroup } from '@/ui/feedback/Skeleton';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 

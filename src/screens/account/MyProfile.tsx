@@ -25,7 +25,8 @@ import { ActiveClaimBanner } from '@/screens/ride/ActiveClaimBanner';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { userLogoutRequest } from '@/state/actions';
 import type { LogoutRequest, UserData } from '@/state/types';
-import { AppHeader, ConfirmModal, Icon, Layout, Text } from '@/ui';
+import { ConfirmModal, Icon, Layout, Text } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { MyFlagsCard } from './MyFlagsCard';

@@ -19,7 +19,6 @@ import { userLogoutRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';
 import type { LogoutRequest, UserData } from '@/state/types';
 import {
-  AppHeader,
   ConfirmModal,
   Icon,
   ImageFast,
@@ -31,6 +30,7 @@ import {
   Text,
   type InfoSection,
 } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { InboxIcon } from '@/ui/icon/InboxIcon';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';

@@ -22,7 +22,8 @@ import { Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError, showSuccess } from '@/core/toast';
-import { AppHeader, Icon, Layout, Text } from '@/ui';
+import { Icon, Layout, Text } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { FontFamilyVariants } from '@/ui/fonts';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 

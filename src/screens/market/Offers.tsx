@@ -45,7 +45,8 @@ import { showInfo, showSuccess } from '@/core/toast';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { getActiveRideRequest, getUpcomingRidesRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';
-import { AppHeader, Layout, Text } from '@/ui';
+import { Layout, Text } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { SkeletonGroup } from '@/ui/feedback/Skeleton';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 

@@ -15,7 +15,8 @@ import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { getActiveRideRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';
-import { AppHeader, Layout, Text } from '@/ui';
+import { Layout, Text } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { scaleSize } from '@/ui/scale';
 
 import { Offers } from './Offers';

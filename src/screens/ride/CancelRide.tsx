@@ -23,7 +23,8 @@ import {
   getUpcomingRidesRequest,
 } from '@/state/actions';
 import { detailOf } from '@/state/sagas/answerText';
-import { AppHeader, ConfirmModal, Icon, Layout, Text } from '@/ui';
+import { ConfirmModal, Icon, Layout, Text } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 const RED = '#dc2626';

@@ -13,7 +13,8 @@ import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import type { SessionUser, UserData } from '@/state/types';
-import { AppHeader, Text } from '@/ui';
+import { Text } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize } from '@/ui/scale';
 
 import { unlockAllOrientations } from './displayOrientation';

@@ -45,7 +45,8 @@ import {
   updateRideStatusRequest,
 } from '@/state/actions';
 import type { RootState } from '@/state/store';
-import { AppHeader, Button, FailureView, Icon, ImageFast, Layout, Loader, Text } from '@/ui';
+import { Button, FailureView, Icon, ImageFast, Layout, Loader, Text } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { scaleSize } from '@/ui/scale';
 
 import { isHttpUrl } from './contactLinks';

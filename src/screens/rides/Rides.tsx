@@ -21,7 +21,8 @@ import { getRideTypeData } from '@/screens/ride/rideHelpers';
 import { getPastRidesRequest, getUpcomingRidesRequest } from '@/state/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { RideListItem } from '@/state/types';
-import { AppHeader, Layout, ToggleSwitch, type ToggleOption } from '@/ui';
+import { Layout, ToggleSwitch, type ToggleOption } from '@/ui';
+import { AppHeader } from '@/ui/header/AppHeader';
 import { SkeletonGroup } from '@/ui/feedback/Skeleton';
 import { scaleSize } from '@/ui/scale';
 

@@ -8,6 +8,7 @@ import i18n, {
   loadStoredLanguage,
   setAppLanguage,
   toAppLanguage,
+  type AppLanguage,
 } from '@/core/i18n';
 import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 
@@ -127,21 +128,24 @@ describe('setAppLanguage', () => {
     expect(activeLanguage()).toBe('en');
   });
 
-  it.each([
+  it.each<[AppLanguage, AppLanguage]>([
     ['en', 'es'],
     // the pick is the language already shown
     ['es', 'es'],
-  ])('on a %p device, a pick of %p wins over a stored "en" still being read', async (device, pick) => {
-    await i18n.changeLanguage(device);
-    secureStoreFake.items.set(APP_LANGUAGE_STORAGE_KEY, JSON.stringify('en'));
+  ])(
+    'on a %p device, a pick of %p wins over a stored "en" still being read',
+    async (device, pick) => {
+      await i18n.changeLanguage(device);
+      secureStoreFake.items.set(APP_LANGUAGE_STORAGE_KEY, JSON.stringify('en'));
 
-    const pending = loadStoredLanguage();
-    await setAppLanguage(pick as 'es');
-    await pending;
+      const pending = loadStoredLanguage();
+      await setAppLanguage(pick);
+      await pending;
 
-    expect(activeLanguage()).toBe(pick);
-    expect(storedText()).toBe(JSON.stringify(pick));
-  });
+      expect(activeLanguage()).toBe(pick);
+      expect(storedText()).toBe(JSON.stringify(pick));
+    },
+  );
 });
 
 describe('lookup', () => {

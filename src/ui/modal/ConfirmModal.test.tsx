@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
 import i18n from '@/core/i18n';
 import { runAnimationsOnJsDriver } from '@/test/jsDrivenAnimations';
@@ -148,5 +148,45 @@ describe('ConfirmModal', () => {
         expect.objectContaining({ toValue: 0, duration: 180, useNativeDriver: true }),
       ]);
     });
+  });
+});
+
+describe('ConfirmModal and the keyboard', () => {
+  // The card's frame fills the 844-high window; the keyboard's top edge is 300 above its bottom.
+  async function showKeyboard(os: 'android' | 'ios') {
+    jest.replaceProperty(Platform, 'OS', os);
+    const addListener = jest.spyOn(Keyboard, 'addListener');
+    renderModal({ onSecondaryPress: jest.fn() });
+    const frame = () =>
+      screen
+        .UNSAFE_getByType(KeyboardAvoidingView)
+        .findAll((node) => typeof node.type === 'string')[0];
+    await act(async () =>
+      fireEvent(frame(), 'layout', {
+        persist: () => undefined,
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      }),
+    );
+    const shown = os === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const listener = addListener.mock.calls.find(([type]) => type === shown)?.[1];
+    await act(async () =>
+      listener?.({
+        duration: 0,
+        easing: 'keyboard',
+        startCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+        endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+        isEventFromThisApp: true,
+      }),
+    );
+    return StyleSheet.flatten(frame().props.style);
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['android', { height: 544 }],
+    ['ios', { paddingBottom: 300 }],
+  ] as const)('on %s moves the card clear of the keyboard', async (os, expected) => {
+    expect(await showKeyboard(os)).toMatchObject(expected);
   });
 });

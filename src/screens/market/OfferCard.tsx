@@ -121,7 +121,9 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
             >
               {personal ? t('market.kindPersonal') : t('market.kindBroadcast')}
             </Text>
-            {showBonus ? <Chip text={bonusText} tint={pick(AMBER_TINT, isDark)} /> : null}
+            {showBonus ? (
+              <Chip testID="offer-bonus" text={bonusText} tint={pick(AMBER_TINT, isDark)} />
+            ) : null}
           </View>
           <Chip
             testID="offer-countdown"
@@ -244,8 +246,21 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
 }
 
 const styles = StyleSheet.create({
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  kindRow: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(6), flexShrink: 1 },
+  // Wraps rather than shrinks: on a narrow card the countdown goes below, each chip stays whole.
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  kindRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: scaleSize(6),
+    flexShrink: 1,
+  },
   dot: { width: scaleSize(7), height: scaleSize(7), borderRadius: scaleSize(4) },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   shrink: { flexShrink: 1 },

@@ -62,10 +62,13 @@ export function ZTHub() {
     // The market's list scrolls by itself, so the layout around it does not.
     <Layout.StaticLayout
       backgroundColor={background}
+      bgColor={background}
       hideBottom
       header={
         <AppHeader
           hideLeft
+          // On the hub's own grey, as the other screens' headers sit on theirs.
+          transparent
           headerText={Brand.appName}
           hideRight={false}
           handleRight={() => navigation.navigate(CREATE_BOOKING)}

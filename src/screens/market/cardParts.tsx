@@ -198,7 +198,8 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScaleSize(3),
     flexShrink: 1,
   },
-  chipText: { fontSize: moderateScaleSize(11) },
+  // Even digits: a ticking countdown keeps its width, so the row around it does not jump.
+  chipText: { fontSize: moderateScaleSize(11), fontVariant: ['tabular-nums'] },
   route: { flexDirection: 'row', gap: scaleSize(10) },
   markers: { alignItems: 'center', paddingVertical: verticalScaleSize(4) },
   marker: { width: scaleSize(8), height: scaleSize(8), borderRadius: scaleSize(4) },

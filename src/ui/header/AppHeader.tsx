@@ -150,9 +150,11 @@ export function AppHeader({
   return (
     <View
       style={{
+        // By default the screen's own fill (the layouts' default): a black header on the dark
+        // screen showed as an inset box.
         backgroundColor: transparent
           ? Color.transparent
-          : (bgColor ?? (isDark ? Color.black : Color.white)),
+          : (bgColor ?? (isDark ? Color.background : Color.white)),
       }}
     >
       <AppSurface

@@ -28,6 +28,8 @@ const FILL = { flex: 1 } as const;
 
 const RED = '#dc2626';
 const AMBER = '#f59e0b';
+// White reads at 2.2:1 on the amber; this brown at about 7:1.
+const AMBER_INK = '#451a03';
 
 /** Asks the backend for the onboarding page and opens it; every outcome is told in an alert. */
 export async function openOnboarding(): Promise<void> {
@@ -100,12 +102,12 @@ export function ProfileGateBanner() {
         style={[styles.banner, { backgroundColor: critical ? RED : AMBER }]}
       >
         <View style={styles.texts}>
-          <Text variant={TypographyTypes.heading3Medium} color="#ffffff">
+          <Text variant={TypographyTypes.heading3Medium} color={critical ? '#ffffff' : AMBER_INK}>
             {critical
               ? t('components.profileGate.completeTitle')
               : t('components.profileGate.partialTitle')}
           </Text>
-          <Text variant={TypographyTypes.subTitleRegular} color="#ffffff">
+          <Text variant={TypographyTypes.subTitleRegular} color={critical ? '#ffffff' : AMBER_INK}>
             {critical
               ? t('components.profileGate.requiredMissing', { count: gate.missing_critical })
               : t('components.profileGate.optionalPending', { count: gate.missing_total })}
@@ -178,9 +180,13 @@ export function ProfileGateBanner() {
                 ]}
               >
                 {busy ? (
-                  <ActivityIndicator color="#ffffff" />
+                  <ActivityIndicator color={critical ? '#ffffff' : AMBER_INK} />
                 ) : (
-                  <Text variant={TypographyTypes.heading3Medium} color="#ffffff" align="center">
+                  <Text
+                    variant={TypographyTypes.heading3Medium}
+                    color={critical ? '#ffffff' : AMBER_INK}
+                    align="center"
+                  >
                     {`${t('components.profileGate.completeNow')} →`}
                   </Text>
                 )}

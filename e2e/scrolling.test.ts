@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { scrollBy, scrollIntoViewByGesture, signIn } from './support';
+import { goBack, scrollBy, scrollIntoViewByGesture, signIn } from './support';
 
 // Screens taller than the window scroll by wheel and by finger as on the phone, and the rides list
 // stays windowed: only the pages the driver scrolls to are asked for.
@@ -63,7 +63,7 @@ test('a ride detail, My profile and the handbook scroll by wheel and by finger',
   const cancel = page.getByText('Cancel ride', { exact: true });
   await scrollIntoViewByGesture(page, cancel, { gesture: 'wheel' });
   await page.screenshot({ path: 'e2e/artifacts/scroll-01-ride-detail.png' });
-  await page.mouse.click(40, 38);
+  await goBack(page, cancel);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('profile-edit').click();
@@ -163,8 +163,9 @@ test('a normal session logs no console error or warning and aborts no request', 
   );
   await signIn(page, request);
   await page.getByText('Confirmed', { exact: true }).first().click();
-  await expect(page.getByText('Cancel ride', { exact: true })).toHaveCount(1);
-  await page.mouse.click(40, 38);
+  const cancel = page.getByText('Cancel ride', { exact: true });
+  await expect(cancel).toHaveCount(1);
+  await goBack(page, cancel);
   await page.getByRole('tab', { name: 'Active', exact: true }).click();
   await page.getByTestId('accept-ride-button').click();
   await expect(page.getByTestId('step-bar-button')).toHaveText('Start — heading to pickup');

@@ -136,3 +136,14 @@ export async function scrollIntoViewByGesture(
   }
   await expect(target.first()).toBeInViewport({ ratio: 1 });
 }
+
+/**
+ * Taps the top screen's back arrow until `gone` (something only that screen shows) has left. A tap
+ * that lands while the screen is still sliding in is dropped by the stack, so it is tried again.
+ */
+export async function goBack(page: Page, gone: Locator): Promise<void> {
+  await expect(async () => {
+    await page.getByTestId('app-header-back').last().click({ timeout: 2_000 });
+    await expect(gone).toHaveCount(0, { timeout: 1_500 });
+  }).toPass({ timeout: 15_000 });
+}

@@ -2,7 +2,6 @@ import {
   bookingIdOf,
   bookingNumberOf,
   coordsFromBackend,
-  displayPriceOf,
   executionStepsOf,
   extraInfoOf,
   flightNumberOf,
@@ -12,7 +11,6 @@ import {
   pickupCoordsOf,
   pickupLocationOf,
   pickupTimeOf,
-  rideStateOf,
   stepTimeOf,
   type Ride,
 } from '@/api/rideRecord';
@@ -122,34 +120,13 @@ describe('ride record readers', () => {
         ),
       { remaining_seconds: 30 },
     ],
-    [
-      '"Cancelled" is the cancelled state and finished',
-      () => [rideStateOf('Cancelled'), isFinishedStatus('Cancelled')],
-      ['cancelled', true],
-    ],
-    [
-      '"NO_SHOW" is no-show but not finished',
-      () => [rideStateOf('NO_SHOW'), isFinishedStatus('NO_SHOW')],
-      ['noShow', false],
-    ],
-    [
-      '"in progress" in any case',
-      () => [rideStateOf('in progress'), rideStateOf('IN_PROGRESS')],
-      ['inProgress', 'inProgress'],
-    ],
-    ['an unknown status has no state', () => rideStateOf('LOST'), null],
+    ['"Cancelled" is finished', () => isFinishedStatus('Cancelled'), true],
+    ['"NO_SHOW" is not finished', () => isFinishedStatus('NO_SHOW'), false],
     [
       'the text "true" is no split booking',
       () => isSplitBooking(ride({ is_split_booking: 'true' as unknown as boolean })),
       false,
     ],
-    ['the text 85.50 is 85.5 euros', () => displayPriceOf(ride({ display_price: '85.50' })), 85.5],
-    [
-      'the booking’s price when the ride has none',
-      () => displayPriceOf(ride({ id_booking: { display_price: 40 } })),
-      40,
-    ],
-    ['a decimal comma is no price', () => displayPriceOf(ride({ display_price: '85,50' })), 0],
     [
       'execution_steps that is not a list is no steps',
       () => executionStepsOf(ride({ execution_steps: {} as never })),

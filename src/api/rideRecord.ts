@@ -164,33 +164,6 @@ export interface Ride {
   [key: string]: unknown;
 }
 
-export type RideState =
-  | 'pending'
-  | 'active'
-  | 'confirmed'
-  | 'inProgress'
-  | 'completed'
-  | 'cancelled'
-  | 'noShow'
-  | 'inReview'
-  | 'waiting';
-
-const STATE_BY_STATUS: Record<string, RideState> = {
-  PENDING: 'pending',
-  ACTIVE: 'active',
-  CONFIRMED: 'confirmed',
-  'IN PROGRESS': 'inProgress',
-  IN_PROGRESS: 'inProgress',
-  COMPLETED: 'completed',
-  CANCELED: 'cancelled',
-  CANCELLED: 'cancelled',
-  'NO SHOW': 'noShow',
-  NO_SHOW: 'noShow',
-  'IN REVIEW': 'inReview',
-  REVIEW: 'inReview',
-  'WAITING FOR QUOTATION OR AVAILABILITY': 'waiting',
-};
-
 /** Upper-cased forms after which a ride needs nothing more of the driver. */
 export const FINISHED_STATUSES: readonly string[] = [
   'CANCELED',
@@ -225,11 +198,6 @@ function toNumber(value: unknown): number {
 }
 
 const upper = (status: unknown): string => (typeof status === 'string' ? status.toUpperCase() : '');
-
-/** The state of a status text in any of its forms and letter cases; null when unknown. */
-export function rideStateOf(status: unknown): RideState | null {
-  return STATE_BY_STATUS[upper(status)] ?? null;
-}
 
 export function isFinishedStatus(status: unknown): boolean {
   return FINISHED_STATUSES.includes(upper(status));
@@ -279,12 +247,6 @@ export function dropoffCoordsOf(ride: Maybe<Ride>): LatLng | null {
   );
 }
 
-/** The price in euros; a text with a decimal point is read as a number, anything unreadable is 0. */
-export function displayPriceOf(ride: Maybe<Ride>): number {
-  const value = toNumber(firstPresent(ride?.display_price, bookingOf(ride)?.display_price) ?? 0);
-  return Number.isFinite(value) ? value : 0;
-}
-
 /** The ride's own extras, else the booking's; a value that is not an object counts as none. */
 export function extraInfoOf(ride: Maybe<Ride>): BookingExtraInfo | null {
   if (isRecord(ride?.extra_info)) return ride.extra_info as BookingExtraInfo;
@@ -309,10 +271,6 @@ export function flightNumberOf(extra: unknown): string {
     if (present(value) && String(value).trim() !== '') return String(value);
   }
   return '';
-}
-
-export function hasProvider(extra: unknown): boolean {
-  return isRecord(extra) && (present(extra.Provider) || present(extra.provider));
 }
 
 /** Only the value true makes a split booking. */

@@ -499,9 +499,6 @@ export function FlightTrackCard({
   );
 }
 
-/** The name the ride detail screen mounts the card by. */
-export const FlightCard = FlightTrackCard;
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   // Sized by its content and free to shrink; the kit's flex 0 would squeeze it in a browser row.

@@ -411,9 +411,6 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
   );
 }
 
-/** The name the ride detail card mounts the sheet by. */
-export const HandoffPicker = HandoffPickerModal;
-
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   flex: { flex: 1 },

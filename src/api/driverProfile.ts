@@ -3,6 +3,7 @@
 // screen leaves a figure out.
 import { authFetch, type AuthFetchResult } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
+import { isRecord } from '@/core/readers';
 
 export interface ProfileMissingItem {
   key: string;
@@ -51,9 +52,6 @@ export function updateDriverContact(
 }
 
 type Maybe<T> = T | null | undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The body of an answer when it is a profile record; null for anything else. */
 export function asDriverProfile(value: unknown): DriverProfile | null {

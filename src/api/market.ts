@@ -2,7 +2,7 @@
 // endpoint sends them, and the take and respond calls on them.
 import { authFetch, type AuthFetchResult } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
-import { detailOf } from '@/state/sagas/answerText';
+import { detailOf, isRecord } from '@/core/readers';
 
 export type OfferKind = 'PERSONAL' | 'BROADCAST';
 
@@ -67,9 +67,6 @@ export function respondToAssignment(
     timeoutMs: OFFERS_TIMEOUT_MS,
   });
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The elements of an offers list, each with its kind; anything but a list of records is empty. */
 export function withKind(list: unknown, kind: OfferKind): MarketOffer[] {

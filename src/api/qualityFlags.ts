@@ -2,6 +2,7 @@
 // answers them, and their readers. Read by the Profile home (its figure) and the flags card.
 import { authFetch, type AuthFetchResult } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
+import { isRecord } from '@/core/readers';
 
 export interface QualityFlag {
   id?: number | string | null;
@@ -30,9 +31,6 @@ export const DEFAULT_FLAG_THRESHOLD = 3;
 export function fetchQualityFlags(): Promise<AuthFetchResult<QualityFlags>> {
   return authFetch<QualityFlags>(Endpoints.QUALITY_FLAGS);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The body of an answer when it is a flags record; null for anything else. */
 export function asQualityFlags(value: unknown): QualityFlags | null {

@@ -14,9 +14,9 @@ import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { showAlert } from '@/core/alert';
 import i18n from '@/core/i18n';
+import { detailOf, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
-import { detailOf } from '@/state/sagas/answerText';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -43,9 +43,6 @@ const SCROLL_MARGIN = 12;
 
 const asHandbook = (data: unknown): DriverHandbook =>
   typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as DriverHandbook) : {};
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message !== '' ? error.message : undefined;
 
 const animateNext = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 

@@ -12,9 +12,9 @@ import {
 import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import i18n from '@/core/i18n';
+import { detailOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
-import { detailOf } from '@/state/sagas/answerText';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';

@@ -14,9 +14,9 @@ import { documentOf, fetchDriverVehicle, type DriverVehicle } from '@/api/driver
 import { showAlert } from '@/core/alert';
 import { formatDateLocalized } from '@/core/dates';
 import i18n from '@/core/i18n';
+import { detailOf, isRecord } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
-import { detailOf } from '@/state/sagas/answerText';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -41,9 +41,6 @@ function paletteOf(isDark: boolean) {
 }
 
 type Palette = ReturnType<typeof paletteOf>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const shown = (value: unknown): string =>
   value === null || value === undefined || value === '' ? '—' : String(value);

@@ -1,5 +1,6 @@
 import { backendDateMs } from '@/core/dates';
 import i18n from '@/core/i18n';
+import { present } from '@/core/readers';
 
 /** One notification of the inbox list, as the backend sends it. */
 export interface InboxNotification {
@@ -69,16 +70,16 @@ export const isUnread = (notification: InboxNotification): boolean =>
 
 export const unreadCount = (list: InboxNotification[]): number => list.filter(isUnread).length;
 
-const present = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
+const isId = (value: unknown): value is string | number =>
+  (typeof value === 'string' || typeof value === 'number') && present(value);
 
 /** The ride a notification refers to, or null. */
 export function rideOf(notification: InboxNotification): string | number | null {
-  return present(notification.ride_id) ? notification.ride_id : null;
+  return isId(notification.ride_id) ? notification.ride_id : null;
 }
 
 export function bookingNumberOf(notification: InboxNotification): string | null {
-  return present(notification.booking_number) ? String(notification.booking_number) : null;
+  return isId(notification.booking_number) ? String(notification.booking_number) : null;
 }
 
 /** The list of a list answer; anything that is not a list of records counts as empty. */

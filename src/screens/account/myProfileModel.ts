@@ -2,7 +2,7 @@
 import type { AuthFetchResult } from '@/api/authFetch';
 import { profileCityOf, profileText, type DriverProfile } from '@/api/driverProfile';
 import i18n from '@/core/i18n';
-import { detailOf } from '@/state/sagas/answerText';
+import { detailOf } from '@/core/readers';
 
 type Maybe<T> = T | null | undefined;
 

@@ -1,8 +1,8 @@
 import type { TFunction } from 'i18next';
 
 import type { AuthFetchResult } from '@/api/authFetch';
+import { detailOf } from '@/core/readers';
 import { EMAIL_PATTERN } from '@/screens/auth/brandedKit';
-import { detailOf } from '@/state/sagas/answerText';
 
 export const CODE_LENGTH = 6;
 export const EMPTY_DIGITS: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');

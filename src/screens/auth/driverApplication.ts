@@ -4,8 +4,8 @@ import { authFetch, type AuthFetchResult } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { Config } from '@/core/config';
 import i18n, { type TranslationKey } from '@/core/i18n';
+import { detailOf } from '@/core/readers';
 import { EMAIL_PATTERN } from '@/screens/auth/brandedKit';
-import { detailOf } from '@/state/sagas/answerText';
 
 export const APPLICATION_FIELDS = [
   'first_name',

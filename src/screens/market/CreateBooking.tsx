@@ -18,6 +18,7 @@ import type { LngLat } from '@/api/geocoding';
 import { failureText } from '@/api/market';
 import { TypographyTypes } from '@/core/constants';
 import { formatDateTimeYearLocalized } from '@/core/dates';
+import { numberOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
@@ -29,7 +30,7 @@ import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { AddressAutocomplete } from './AddressAutocomplete';
 import { bookingBody, bookingPrice, isBookingValid, LUGGAGE, PASSENGERS } from './bookingForm';
-import { amountOf, euroComma } from './offerFormat';
+import { euroComma } from './offerFormat';
 import { PickupPicker } from './PickupPicker';
 import { Stepper } from './Stepper';
 
@@ -108,7 +109,7 @@ export function CreateBooking() {
     });
     if (result.ok) {
       const created = result.data ?? {};
-      const shownPrice = amountOf(created.display_price ?? 0) ?? 0;
+      const shownPrice = numberOf(created.display_price ?? 0) ?? 0;
       showSuccess(
         t('createBooking.createdToast', {
           bookingNumber: created.booking_number ?? '',

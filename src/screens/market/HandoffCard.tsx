@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { handoffSenderName, type IncomingHandoff } from '@/api/incomingHandoffs';
 import { TypographyTypes } from '@/core/constants';
 import { formatDateTimeLocalized } from '@/core/dates';
+import { numberOf, present } from '@/core/readers';
 import { Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -20,16 +21,13 @@ import {
   textColorOf,
   type ThemedTint,
 } from './cardParts';
-import { amountOf, euroComma, fmtTime, handoffCountdown, shortenLocation } from './offerFormat';
+import { euroComma, fmtTime, handoffCountdown, shortenLocation } from './offerFormat';
 
 const TEAL_BORDER = ['#99F6E4', 'rgba(13,148,136,0.40)'] as const;
 const REASON_TINT: ThemedTint = [
   { bg: '#F1F5F9', fg: '#334155' },
   { bg: 'rgba(255,255,255,0.06)', fg: '#CBD5E1' },
 ];
-
-const present = (value: unknown): boolean =>
-  value !== null && value !== undefined && String(value).trim() !== '';
 
 export interface HandoffCardProps {
   handoff: IncomingHandoff;
@@ -50,7 +48,7 @@ export function HandoffCard({ handoff, busy, onAccept, onReject, isDark }: Hando
   const expired = countdown.tone === 'expired';
 
   const hasPickup = present(handoff.datetime_pickup);
-  const amount = amountOf(handoff.price);
+  const amount = numberOf(handoff.price);
   const price = amount !== null && amount > 0 ? amount : null;
   const hasRoute = present(handoff.pickup_location) || present(handoff.dropoff_location);
   const received = formatDateTimeLocalized(handoff.requested_at);

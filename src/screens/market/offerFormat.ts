@@ -65,16 +65,6 @@ export function fmtTime(value: unknown): string {
   return formatTimeLocalized(value) || '—';
 }
 
-/** A finite number read from a number or a numeric text; null otherwise. */
-export function amountOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** "45.00 €": two decimals with a decimal point. */
 export const euroPoint = (amount: number): string => `${amount.toFixed(2)} €`;
 

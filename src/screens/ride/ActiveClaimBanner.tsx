@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { TypographyTypes } from '@/core/constants';
+import { present } from '@/core/readers';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -21,8 +22,6 @@ export interface QualityClaim {
   evidence_submitted?: boolean | null;
   evidence_url?: string | null;
 }
-
-const present = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
 /** The open quality claim, if any: loaded once per mount. */
 export function ActiveClaimBanner() {

@@ -10,6 +10,7 @@ import {
 } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import { formatTimeLocalized } from '@/core/dates';
+import { present } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -25,8 +26,6 @@ const BLUE = '#2563EB';
 // kit's inline style outranks.
 const ONE_LINE = { flex: -1 } as const;
 const FILL = { flex: 1 } as const;
-
-const present = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
 /** The pickup time of the card: the localized clock time, or "—". */
 export function formatTimeHHMM(value: unknown): string {

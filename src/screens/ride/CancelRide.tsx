@@ -16,13 +16,13 @@ import { Endpoints } from '@/api/endpoints';
 import type { AppStackParamList, CANCEL_RIDE } from '@/app/routes';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
+import { detailOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import {
   getActiveRideRequest,
   getRideDetailRequest,
   getUpcomingRidesRequest,
 } from '@/state/actions';
-import { detailOf } from '@/state/sagas/answerText';
 import { ConfirmModal, Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';

@@ -23,9 +23,9 @@ import {
   formatTimeLocalized,
   parseBackendDate,
 } from '@/core/dates';
+import { detailOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { detailOf } from '@/state/sagas/answerText';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 

@@ -18,8 +18,8 @@ import { Endpoints } from '@/api/endpoints';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
+import { detailOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { detailOf } from '@/state/sagas/answerText';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 

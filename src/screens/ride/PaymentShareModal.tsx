@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
+import { messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError } from '@/core/toast';
 import { Icon, Text } from '@/ui';
@@ -42,9 +43,6 @@ export function paymentEmailUrl(message: string, booking: string): string {
   const subject = i18n.t('payment.emailSubject', { booking });
   return `mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(message)}`;
 }
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message !== '' ? error.message : undefined;
 
 /**
  * Hands the customer the ride's payment link: a QR code drawn on the phone (the link is a payment

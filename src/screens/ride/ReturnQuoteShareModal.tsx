@@ -7,6 +7,7 @@ import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
+import { isRecord, messageOf, numberOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError } from '@/core/toast';
 import { Icon, Text } from '@/ui';
@@ -38,13 +39,6 @@ export interface ReturnQuoteShareModalProps {
 }
 
 // Prices may come as numeric texts too; anything else shows as no price.
-function numberOf(value: unknown): number | null {
-  let number = NaN;
-  if (typeof value === 'number') number = value;
-  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
-
 export function quotePriceText(value: unknown): string {
   const number = numberOf(value);
   return number === null ? '—' : `${number.toFixed(2)} €`;
@@ -63,12 +57,6 @@ export function returnQuoteShareMessage(quote: ReturnQuote, booking: string): st
     booking,
   });
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message !== '' ? error.message : undefined;
 
 /** Offers the customer a discounted return trip: a fresh quote on every opening, as a QR code. */
 export function ReturnQuoteShareModal({

@@ -11,6 +11,7 @@ import {
 } from '@/api/rideRecord';
 import { formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
 import i18n from '@/core/i18n';
+import { firstPresent, present } from '@/core/readers';
 import type { ActiveRideSummary } from '@/state/types';
 
 import { getCollectableAmount } from './rideHelpers';
@@ -25,13 +26,6 @@ import {
 // waiting in the queue. Nothing here is stored: it follows its inputs on every render.
 
 type Maybe<T> = T | null | undefined;
-
-const present = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
-
-const firstPresent = <T>(...values: Maybe<T>[]): T | null => {
-  for (const value of values) if (present(value)) return value as T;
-  return null;
-};
 
 export interface ActiveRideInputs {
   summary: Maybe<ActiveRideSummary>;

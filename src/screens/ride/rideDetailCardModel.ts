@@ -11,6 +11,7 @@ import { formatTimeLocalized, formatWeekdayDateTimeLocalized } from '@/core/date
 import { textSplitCapitalize } from '@/core/format';
 import i18n from '@/core/i18n';
 
+import { isRecord, present } from '@/core/readers';
 import { dialableNumber, whatsAppChatUrl } from './contactLinks';
 import { GOOGLE_MAPS_WEB_HOST } from './navigationChooser';
 import { getCollectableAmount } from './rideHelpers';
@@ -20,11 +21,6 @@ import { getCollectableAmount } from './rideHelpers';
 export const APPLE_MAPS_WEB_HOST = 'https://maps.apple.com';
 
 type Maybe<T> = T | null | undefined;
-
-const isPresent = (value: unknown): boolean => value !== null && value !== undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export interface RidePaymentState {
   isOnlinePaid: boolean;
@@ -37,7 +33,7 @@ export interface RidePaymentState {
 /** Paid, to collect, or null when the card says nothing about the payment. */
 export function paymentStateOf(ride: Maybe<Ride>): RidePaymentState | null {
   if (!ride) return null;
-  const method = isPresent(ride.payment_method) ? String(ride.payment_method).toUpperCase() : '';
+  const method = present(ride.payment_method) ? String(ride.payment_method).toUpperCase() : '';
   if (method === '') return null;
   const isOnlinePaid =
     !!ride.flg_paid || !!ride.payment_locked || method === 'PAID' || method === 'ONLINE';
@@ -58,7 +54,7 @@ export const amountText = (amount: number): string =>
 
 /** The method as the record holds it; "CASH" when it holds none. */
 export function collectMethodOf(ride: Ride): string {
-  const method = isPresent(ride.payment_method) ? String(ride.payment_method) : '';
+  const method = present(ride.payment_method) ? String(ride.payment_method) : '';
   return method === '' ? 'CASH' : method;
 }
 
@@ -147,7 +143,7 @@ export function whatsAppChatUrls(phone: string, message: string): string[] {
 const countOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-const setAndNotZero = (value: unknown): boolean => isPresent(value) && value !== 0;
+const setAndNotZero = (value: unknown): boolean => present(value) && value !== 0;
 
 export function adultsText(ride: Ride): string {
   const inThisRide = ride.num_passengers_in_this_ride;
@@ -196,7 +192,7 @@ export function servicesOf(ride: Ride): string[] {
 /** null when the ride books no return trip. */
 export function returnText(ride: Ride): string | null {
   if (!ride.return_ride) return null;
-  if (!isPresent(ride.datetime_return) || ride.datetime_return === '') {
+  if (!present(ride.datetime_return)) {
     return i18n.t('rideDetail.facts.noReturn');
   }
   return (

@@ -8,6 +8,7 @@ import {
 } from '@/api/rideRecord';
 import { backendDateMs, formatTimeLocalized, parseBackendDate } from '@/core/dates';
 import i18n from '@/core/i18n';
+import { firstPresent, isRecord, present } from '@/core/readers';
 import type { ActiveRideSummary } from '@/state/types';
 
 // The backend keeps no log of a ride: its events are put together here from the record.
@@ -30,21 +31,6 @@ export const SEVERITY_COLORS: Record<RideEventSeverity, string> = {
   warning: '#f59e0b',
   error: '#dc2626',
 };
-
-type Maybe<T> = T | null | undefined;
-
-const present = (value: unknown): boolean => value !== null && value !== undefined;
-
-const firstPresent = <T>(...values: Maybe<T>[]): T | null => {
-  for (const value of values) if (present(value)) return value as T;
-  return null;
-};
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const nonEmpty = (value: unknown): boolean =>
-  present(value) && !(typeof value === 'string' && value === '');
 
 const STEP_LABEL_KEYS = {
   [STEP_CODES.ON_THE_WAY]: 'activeRide.timeline.onTheWay',
@@ -109,7 +95,7 @@ export function buildRideEvents(
   }
 
   const extra = extraInfoOf(detail);
-  if (extra && (nonEmpty(extra.Provider) || nonEmpty(extra.provider))) {
+  if (extra && (present(extra.Provider) || present(extra.provider))) {
     events.push({
       id: 'provider-sync',
       timestamp: firstPresent(acceptedAt, createdAt),

@@ -2,11 +2,9 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { checkCameraPermission } from '@/core/permissions';
 import i18n from '@/core/i18n';
+import { messageOf } from '@/core/readers';
 import { showError } from '@/core/toast';
 import type { SelectedFile } from '@/state/types';
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message !== '' ? error.message : undefined;
 
 /**
  * One photo from the back camera for a step, named after the ride, the step and the time. Null

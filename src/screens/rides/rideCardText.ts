@@ -1,6 +1,7 @@
 // The texts and marks of a ride card and of a day header, from a list record.
 import { formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
 import i18n, { activeLocaleTag } from '@/core/i18n';
+import { isRecord, textOf } from '@/core/readers';
 import type { RideListItem } from '@/state/types';
 
 const DAY_MS = 86400000;
@@ -53,18 +54,12 @@ export function shortenLocation(address?: string | null): string {
   return place ? `${parts[0]} · ${place}` : parts[0];
 }
 
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** The client's name: `client_name`, else the booking's extra info. */
 export function getClientName(ride: RideListItem): string | undefined {
-  const name = nonEmptyText(ride.client_name);
+  const name = textOf(ride.client_name);
   if (name) return name;
   if (!isRecord(ride.extra_info)) return undefined;
-  return nonEmptyText(ride.extra_info.CustomerName) ?? nonEmptyText(ride.extra_info.customer_name);
+  return textOf(ride.extra_info.CustomerName) ?? textOf(ride.extra_info.customer_name);
 }
 
 /** "maria garcia lopez" → "M. lopez"; one word stays as it is. */
@@ -119,6 +114,6 @@ export function rideBadgesOf(ride: RideListItem): RideBadgeKind[] {
   if (ride.is_split_booking === true || companions > 0) badges.push('split');
   const notes = Array.isArray(ride.driver_notes) ? ride.driver_notes : [];
   if (notes.some((note) => Boolean(note?.is_urgent))) badges.push('alert');
-  else if (nonEmptyText(ride.customer_note)) badges.push('note');
+  else if (textOf(ride.customer_note)) badges.push('note');
   return badges;
 }

@@ -6,6 +6,7 @@ import { parseBackendDate } from '@/core/dates';
 import { checkPermission } from '@/core/permissions/permissionsApi';
 import { isAllowed } from '@/core/permissions/types';
 import { raceTimeout } from '@/core/raceTimeout';
+import { present as isPresent } from '@/core/readers';
 import type { ActiveRideSummary } from '@/state/types';
 
 // Position reporting while a ride is near or under way: which ride is tracked, how fixes are
@@ -60,8 +61,8 @@ export interface PostedPosition extends LatLngPoint {
 const RUNNING_STEPS = new Set(['ON_THE_WAY', 'AT_MEETING_POINT', 'CLIENT_IN_CAR']);
 const FINISHED_STEPS = new Set(['RIDE_COMPLETED', 'CLIENT_NO_SHOW']);
 
-const present = (value: unknown): boolean =>
-  value !== null && value !== undefined && value !== '' && value !== 0;
+// The summary sends 0 for an unset id or step.
+const present = (value: unknown): boolean => isPresent(value) && value !== 0;
 
 function stepOf(summary: ActiveRideSummary): string {
   const step = present(summary.last_step) ? summary.last_step : summary.current_step;

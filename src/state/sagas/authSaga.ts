@@ -10,6 +10,7 @@ import { API_METHODS } from '@/core/constants';
 import { recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
 import { deactivateFcm, initFcm } from '@/core/push';
+import { detailOf, firstErrorOf } from '@/core/readers';
 import {
   clearLocalData,
   setLocalData,
@@ -31,7 +32,7 @@ import {
 } from '@/state/actions';
 import type { LoginRequest, LogoutRequest, UserData } from '@/state/types';
 
-import { describeError, detailOf, firstErrorOf } from './answerText';
+import { describeError } from './describeError';
 
 /** The store is reset this long after the login flag turns off, once the signed-out stack shows. */
 export const LOGOUT_RESET_DELAY_MS = 500;

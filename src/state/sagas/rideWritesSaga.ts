@@ -16,6 +16,7 @@ import {
 import { API_METHODS } from '@/core/constants';
 import { recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
+import { detailOf, serverMessage } from '@/core/readers';
 import { showError, showInfo, showSuccess } from '@/core/toast';
 import {
   createIncidentFailure,
@@ -37,7 +38,7 @@ import type {
   RideStatusUpdateRequest,
 } from '@/state/types';
 
-import { describeError, detailOf, serverMessage } from './answerText';
+import { describeError } from './describeError';
 import { CreateIncident, type IncidentUploadResult } from './incidentUpload';
 
 const orUnknown = (value: unknown): string =>

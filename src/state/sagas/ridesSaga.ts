@@ -42,7 +42,7 @@ import type {
   RidesPageRequest,
 } from '@/state/types';
 
-import { describeError } from './answerText';
+import { describeError } from './describeError';
 import { buildPaginatedResponse, normalizePaginatedRides } from './ridePages';
 import {
   workerCreateIncident,

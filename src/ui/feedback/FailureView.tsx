@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
+import { detailOf, textOf } from '@/core/readers';
+import { BrandColor, Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { Icon } from '@/ui/icon/Icon';
@@ -11,21 +12,14 @@ import { Text } from '@/ui/text/Text';
 
 import { IconBadge } from './IconBadge';
 
-const GOLD = '#b8860b';
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /**
  * The error's `detail`, else its `message`, else the error itself when it is a text; null when
  * none of them is a non-empty text (a field that is not a text could not be drawn anyway).
  */
 export function failureMessage(error: unknown): string | null {
-  if (typeof error === 'string') return nonEmptyText(error);
+  if (typeof error === 'string') return textOf(error) ?? null;
   if (error !== null && typeof error === 'object') {
-    const record = error as { detail?: unknown; message?: unknown };
-    return nonEmptyText(record.detail) ?? nonEmptyText(record.message);
+    return detailOf(error) ?? textOf((error as { message?: unknown }).message) ?? null;
   }
   return null;
 }
@@ -76,7 +70,7 @@ export function FailureView({ title, error, onRetry }: FailureViewProps) {
               paddingHorizontal: 20,
               paddingVertical: 12,
               borderRadius: 12,
-              backgroundColor: isDark ? Color.charcoal : GOLD,
+              backgroundColor: isDark ? Color.charcoal : BrandColor.teal,
               opacity: pressed ? 0.8 : 1,
             })}
           >

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
+import { BrandColor, Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { SCREEN_HEIGHT } from '@/ui/scale';
 import { Spacer } from '@/ui/spacer/Spacer';
@@ -46,7 +46,7 @@ export function ListEmpty({
         <IconBadge
           testID="list-empty-badge"
           name={icon}
-          color={isDark ? '#e3c463' : '#b8860b'}
+          color={isDark ? '#e3c463' : BrandColor.teal}
           ringColor={isDark ? 'rgba(184,134,11,0.10)' : '#fdf6e3'}
           discColor={isDark ? 'rgba(184,134,11,0.22)' : '#faf1d7'}
           style={{ marginBottom: 4 }}

@@ -1,6 +1,7 @@
 import { View, type TextStyle } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
+import { present } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { scaleSize } from '@/ui/scale';
 import { Text } from '@/ui/text/Text';
@@ -27,9 +28,6 @@ export interface ReceiptItemRowProps {
   listItem?: boolean;
   na: string;
 }
-
-const present = (value: ReceiptItem['value']) =>
-  value !== undefined && value !== null && value !== '';
 
 export function ReceiptItemRow({
   item,

@@ -1,0 +1,47 @@
+import {
+  detailOf,
+  firstErrorOf,
+  firstPresent,
+  isRecord,
+  messageOf,
+  numberOf,
+  present,
+  serverMessage,
+  textOf,
+} from '@/core/readers';
+
+describe('backend data readers', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a record is a record', () => isRecord({ a: 1 }), true],
+    ['a list is no record', () => isRecord([1]), false],
+    ['null is no record', () => isRecord(null), false],
+    ['an empty text is absent', () => present(''), false],
+    ['a text of spaces is absent', () => present('  '), false],
+    ['0 is present', () => present(0), true],
+    ['false is present', () => present(false), true],
+    ['first present skips null and blanks', () => firstPresent(null, '', ' ', 'b', 'c'), 'b'],
+    ['first present of nothing is null', () => firstPresent(undefined, ''), null],
+    ['a text is itself', () => textOf(' a '), ' a '],
+    ['a blank text is no text', () => textOf(' '), undefined],
+    ['a number is no text', () => textOf(3), undefined],
+    ['a numeric text is a number', () => numberOf('85.50'), 85.5],
+    ['a decimal comma is no number', () => numberOf('85,50'), null],
+    ['a blank text is no number', () => numberOf(' '), null],
+    ['infinity is no number', () => numberOf(Infinity), null],
+    ['an error gives its message', () => messageOf(new Error('gone')), 'gone'],
+    ['an error without message gives none', () => messageOf(new Error('')), undefined],
+    ['a thrown text is no error', () => messageOf('gone'), undefined],
+    ['detail is read', () => detailOf({ detail: 'Refused' }), 'Refused'],
+    ['a blank detail is none', () => detailOf({ detail: '' }), undefined],
+    ['the first error is read', () => firstErrorOf({ error: ['First', 'Second'] }), 'First'],
+    ['an error text not in a list is none', () => firstErrorOf({ error: 'Flat' }), undefined],
+    [
+      'a blank detail gives way to the error list',
+      () => serverMessage({ detail: ' ', error: ['Closed'] }),
+      'Closed',
+    ],
+    ['a body that is no object has no message', () => serverMessage('Refused'), undefined],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+});

@@ -3,7 +3,7 @@
 // screen leaves a figure out.
 import { authFetch, type AuthFetchResult } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
-import { isRecord } from '@/core/readers';
+import { isRecord, numberOf } from '@/core/readers';
 
 export interface ProfileMissingItem {
   key: string;
@@ -64,10 +64,7 @@ export function profileText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-function countOf(value: unknown): number {
-  const count = typeof value === 'number' ? value : Number(value ?? 0);
-  return Number.isFinite(count) ? count : 0;
-}
+const countOf = (value: unknown): number => numberOf(value) ?? 0;
 
 /** The missing items in the server's order; anything but a list counts as none. */
 export function missingItemsOf(profile: Maybe<DriverProfile>): ProfileMissingItem[] {
@@ -108,11 +105,6 @@ export function acceptanceRatePercent(profile: Maybe<DriverProfile>): number | n
   const rate = profile?.acceptance_rate;
   if (typeof rate !== 'number' || !Number.isFinite(rate)) return null;
   return rate <= 1 ? rate * 100 : rate;
-}
-
-/** A number field, or null when it is not a number (its figure is left out). */
-export function profileNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** A flag that is shown only when present: null when the record does not carry it. */

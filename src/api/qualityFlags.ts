@@ -2,7 +2,7 @@
 // answers them, and their readers. Read by the Profile home (its figure) and the flags card.
 import { authFetch, type AuthFetchResult } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
-import { isRecord } from '@/core/readers';
+import { finiteNumber, isRecord } from '@/core/readers';
 
 export interface QualityFlag {
   id?: number | string | null;
@@ -37,17 +37,14 @@ export function asQualityFlags(value: unknown): QualityFlags | null {
   return isRecord(value) ? (value as QualityFlags) : null;
 }
 
-const wholeNumber = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-
 /** Active flags; absent or null counts as 0. */
 export function activeFlagCount(record: QualityFlags | null | undefined): number {
-  return wholeNumber(record?.active_count) ?? 0;
+  return finiteNumber(record?.active_count) ?? 0;
 }
 
 /** The threshold; absent or null counts as the default. */
 export function flagThreshold(record: QualityFlags | null | undefined): number {
-  return wholeNumber(record?.threshold) ?? DEFAULT_FLAG_THRESHOLD;
+  return finiteNumber(record?.threshold) ?? DEFAULT_FLAG_THRESHOLD;
 }
 
 /** The flags in the server's order; anything but a list of records counts as none. */

@@ -1,5 +1,6 @@
 import {
   detailOf,
+  finiteNumber,
   firstErrorOf,
   firstPresent,
   isRecord,
@@ -24,6 +25,9 @@ describe('backend data readers', () => {
     ['a text is itself', () => textOf(' a '), ' a '],
     ['a blank text is no text', () => textOf(' '), undefined],
     ['a number is no text', () => textOf(3), undefined],
+    ['a finite number is itself', () => finiteNumber(2.5), 2.5],
+    ['a numeric text is no finite number', () => finiteNumber('2.5'), null],
+    ['NaN is no finite number', () => finiteNumber(NaN), null],
     ['a numeric text is a number', () => numberOf('85.50'), 85.5],
     ['a decimal comma is no number', () => numberOf('85,50'), null],
     ['a blank text is no number', () => numberOf(' '), null],

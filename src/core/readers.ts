@@ -23,6 +23,10 @@ export function firstPresent<T>(...values: Maybe<T>[]): T | null {
 export const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && !isBlankText(value) ? value : undefined;
 
+/** A finite number; a numeric text is not one. */
+export const finiteNumber = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
 /** A finite number, or a text that reads as one ("85.50"); null for anything else. */
 export function numberOf(value: unknown): number | null {
   let number = NaN;

@@ -7,7 +7,7 @@ import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
 import i18n from '@/core/i18n';
-import { detailOf } from '@/core/readers';
+import { detailOf, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { Icon, Layout, Text } from '@/ui';
@@ -34,8 +34,7 @@ import {
   type InboxNotification,
 } from './inboxModel';
 
-const errorMessage = (error: unknown): string =>
-  error instanceof Error && error.message !== '' ? error.message : i18n.t('inbox.loadError');
+const errorMessage = (error: unknown): string => messageOf(error) ?? i18n.t('inbox.loadError');
 
 function unreadLook(isDark: boolean) {
   return isDark

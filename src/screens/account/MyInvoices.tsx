@@ -12,7 +12,7 @@ import {
 import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import i18n from '@/core/i18n';
-import { detailOf } from '@/core/readers';
+import { detailOf, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { Icon, Layout, Text } from '@/ui';
@@ -187,9 +187,7 @@ function EmptyInvoices({ palette }: { palette: AccountPalette }) {
 }
 
 const errorMessage = (error: unknown): string =>
-  error instanceof Error && error.message !== ''
-    ? error.message
-    : i18n.t('profile.invoices.loadError');
+  messageOf(error) ?? i18n.t('profile.invoices.loadError');
 
 /** The driver's invoices with what is pending and what was paid out; a tap opens the PDF. */
 export function MyInvoices() {

@@ -1,4 +1,5 @@
 import i18n, { type TranslationKey } from '@/core/i18n';
+import { textOf } from '@/core/readers';
 
 export interface HandbookBlock {
   key: string;
@@ -33,8 +34,6 @@ const BLOCK_META: Record<string, { icon: string; label: TranslationKey }> = {
 const metaOf = (key: string) =>
   Object.prototype.hasOwnProperty.call(BLOCK_META, key) ? BLOCK_META[key] : undefined;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function blockIcon(block: HandbookBlock): string {
   return metaOf(block.key)?.icon ?? 'book-open';
 }
@@ -42,11 +41,11 @@ export function blockIcon(block: HandbookBlock): string {
 /** The chip label: the short label of a known key, else the block's title. */
 export function blockLabel(block: HandbookBlock): string {
   const meta = metaOf(block.key);
-  return meta ? i18n.t(meta.label) : textOf(block.title);
+  return meta ? i18n.t(meta.label) : (textOf(block.title) ?? '');
 }
 
 export function signLabel(block: HandbookBlock): string {
-  const confirm = textOf(block.confirm);
+  const confirm = textOf(block.confirm) ?? '';
   return confirm !== '' ? confirm : i18n.t('profile.handbook.signFallback');
 }
 

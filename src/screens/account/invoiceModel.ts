@@ -1,5 +1,6 @@
 import { formatDateShortLocalized, parseBackendDate } from '@/core/dates';
 import i18n, { activeLocaleTag } from '@/core/i18n';
+import { finiteNumber } from '@/core/readers';
 
 /** One invoice of the invoices list, as the backend sends it. */
 export interface DriverInvoice {
@@ -20,8 +21,7 @@ export interface InvoiceTotals {
   paid: number;
 }
 
-const amount = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const amount = (value: unknown): number => finiteNumber(value) ?? 0;
 
 /** Two decimals with a decimal comma, no grouping, then " €"; never "-0,00". */
 export function formatMoney(value: number): string {

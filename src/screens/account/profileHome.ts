@@ -3,12 +3,12 @@
 import {
   acceptanceRatePercent,
   optionalFlag,
-  profileNumber,
   profileText,
   type DriverProfile,
 } from '@/api/driverProfile';
 import type { QualityFlags } from '@/api/qualityFlags';
 import i18n from '@/core/i18n';
+import { finiteNumber } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import type { SessionUser } from '@/state/types';
 
@@ -106,7 +106,7 @@ export function buildProfileKpis(
   flags: Maybe<QualityFlags>,
 ): ProfileKpi[] {
   const kpis: ProfileKpi[] = [];
-  const score = profileNumber(profile?.priority_score);
+  const score = finiteNumber(profile?.priority_score);
   if (score !== null) {
     kpis.push({
       key: 'priority',
@@ -142,9 +142,9 @@ export function buildProfileKpis(
       accent: handoff ? Color.received : Color.grey,
     });
   }
-  const count = profileNumber(flags?.active_count);
+  const count = finiteNumber(flags?.active_count);
   if (count !== null && count > 0) {
-    const threshold = profileNumber(flags?.threshold);
+    const threshold = finiteNumber(flags?.threshold);
     kpis.push({
       key: 'flags',
       label: i18n.t('profile.home.kpi.activeFlags'),

@@ -11,7 +11,7 @@ import { formatTimeLocalized, formatWeekdayDateTimeLocalized } from '@/core/date
 import { textSplitCapitalize } from '@/core/format';
 import i18n from '@/core/i18n';
 
-import { isRecord, present } from '@/core/readers';
+import { finiteNumber, isRecord, present } from '@/core/readers';
 import { dialableNumber, whatsAppChatUrl } from './contactLinks';
 import { GOOGLE_MAPS_WEB_HOST } from './navigationChooser';
 import { getCollectableAmount } from './rideHelpers';
@@ -140,8 +140,7 @@ export function whatsAppChatUrls(phone: string, message: string): string[] {
   return appSchemes ? [`whatsapp://send?phone=${number}&text=${text}`, web] : [web];
 }
 
-const countOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const countOf = (value: unknown): number => finiteNumber(value) ?? 0;
 
 const setAndNotZero = (value: unknown): boolean => present(value) && value !== 0;
 

@@ -2,6 +2,7 @@ import * as yup from 'yup';
 
 import type { Ride } from '@/api/rideRecord';
 import i18n from '@/core/i18n';
+import { numberOf } from '@/core/readers';
 import type { ToggleOption } from '@/ui';
 
 // Small rules several ride screens share. The navigation chooser has its own module; it is
@@ -20,12 +21,7 @@ const isPresent = (value: unknown): boolean => value !== null && value !== undef
 
 // A number, or a text that reads as one with a decimal point; an empty text is 0. Anything else
 // (a decimal comma included) is not a number.
-function amountOf(value: unknown): number {
-  let amount = NaN;
-  if (typeof value === 'number') amount = value;
-  else if (typeof value === 'string') amount = Number(value.trim());
-  return Number.isFinite(amount) ? amount : 0;
-}
+const amountOf = (value: unknown): number => numberOf(value) ?? 0;
 
 /** What the driver must collect for the ride, in euros; 0 when there is nothing to go on. */
 export function getCollectableAmount(ride?: Ride | null): number {

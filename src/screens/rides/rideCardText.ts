@@ -1,7 +1,7 @@
 // The texts and marks of a ride card and of a day header, from a list record.
 import { formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
 import i18n, { activeLocaleTag } from '@/core/i18n';
-import { isRecord, textOf } from '@/core/readers';
+import { isRecord, numberOf, textOf } from '@/core/readers';
 import type { RideListItem } from '@/state/types';
 
 const DAY_MS = 86400000;
@@ -83,10 +83,7 @@ export function clientLineOf(ride: RideListItem): string | undefined {
   return parts.length > 0 ? parts.join(' · ') : undefined;
 }
 
-const countOf = (value: unknown): number => {
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : 0;
-};
+const countOf = (value: unknown): number => Math.max(numberOf(value) ?? 0, 0);
 
 export interface RideCounts {
   adults: number;

@@ -1,12 +1,10 @@
 // Page state of the ride lists: an answer read as one page, and a page merged into what is held.
+import { numberOf } from '@/core/readers';
 import type { PaginatedRides, RideListItem, RidesPageRequest } from '@/state/types';
 
 const DEFAULT_PAGE_SIZE = 10;
 
-const countOf = (value: unknown): number => {
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : 0;
-};
+const countOf = (value: unknown): number => Math.max(numberOf(value) ?? 0, 0);
 
 const linkOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

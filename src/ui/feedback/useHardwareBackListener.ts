@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
 
-export type HardwareBackHandler = () => boolean | null | undefined;
+import { listenToHardwareBack, type HardwareBackHandler } from '@/core/hardwareBack';
 
 const consumeBack: HardwareBackHandler = () => true;
 
@@ -14,9 +13,6 @@ export function useHardwareBackListener(
   handler: HardwareBackHandler = consumeBack,
 ): Record<string, never> {
   const [mountHandler] = useState(() => handler);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', mountHandler);
-    return () => subscription.remove();
-  }, [mountHandler]);
+  useEffect(() => listenToHardwareBack(mountHandler), [mountHandler]);
   return {};
 }

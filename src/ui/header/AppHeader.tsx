@@ -3,6 +3,7 @@ import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { Pressable, View, type DimensionValue } from 'react-native';
 
 import { TypographyTypes, isTablet } from '@/core/constants';
+import { listenToHardwareBack } from '@/core/hardwareBack';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { AppSurface } from '@/ui/container/AppSurface';
@@ -12,7 +13,6 @@ import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';
 import { Text } from '@/ui/text/Text';
 
 import { BackIcon } from './BackIcon';
-import { listenToHardwareBack } from './hardwareBack';
 
 const PHONE_TITLE_LIMIT = 28;
 const TABLET_TITLE_LIMIT = 40;

@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/test/render';
 import { AppHeader } from './AppHeader';
 
 // The header as the browser build resolves it: the web sibling of the back-button module.
-jest.mock('./hardwareBack', () => jest.requireActual('./hardwareBack.web'));
+jest.mock('@/core/hardwareBack', () => jest.requireActual('@/core/hardwareBack.web'));
 
 type Params = { First: undefined; Second: undefined };
 const Stack = createStackNavigator<Params>();

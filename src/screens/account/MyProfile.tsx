@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -21,6 +21,7 @@ import {
 import { showAlert } from '@/core/alert';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useMounted } from '@/core/useMounted';
 import { ActiveClaimBanner } from '@/screens/ride/ActiveClaimBanner';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { userLogoutRequest } from '@/state/actions';
@@ -29,6 +30,7 @@ import { ConfirmModal, Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
+import { accountPalette, type AccountPalette } from './accountPalette';
 import { MyFlagsCard } from './MyFlagsCard';
 import {
   isAvailable,
@@ -43,27 +45,8 @@ import {
 const GOLD = '#b8860b';
 const DANGER = '#dc2626';
 
-function paletteOf(isDark: boolean) {
-  return isDark
-    ? {
-        card: '#1c1c1e',
-        border: 'rgba(255,255,255,0.08)',
-        text: '#f1f5f9',
-        muted: '#94a3b8',
-        inputBg: '#111113',
-        iconBox: 'rgba(255,255,255,0.06)',
-      }
-    : {
-        card: '#ffffff',
-        border: '#e2e8f0',
-        text: '#0f172a',
-        muted: '#64748b',
-        inputBg: '#f8fafc',
-        iconBox: '#f1f5f9',
-      };
-}
-
-type Palette = ReturnType<typeof paletteOf>;
+// Inputs sit one shade off the card.
+const inputBgOf = (isDark: boolean): string => (isDark ? '#111113' : '#f8fafc');
 
 /** A muted label above its field. */
 export function Field({
@@ -72,7 +55,7 @@ export function Field({
   children,
 }: {
   label: string;
-  palette: Palette;
+  palette: AccountPalette;
   children: ReactNode;
 }) {
   return (
@@ -92,7 +75,7 @@ export interface MenuRowProps {
   onPress: () => void;
   danger?: boolean;
   last?: boolean;
-  palette: Palette;
+  palette: AccountPalette;
   testID?: string;
 }
 
@@ -122,7 +105,7 @@ export function MenuRow({
       <View
         style={[
           styles.iconBox,
-          { backgroundColor: danger ? 'rgba(220,38,38,0.10)' : palette.iconBox },
+          { backgroundColor: danger ? 'rgba(220,38,38,0.10)' : palette.soft },
         ]}
       >
         <Icon type="Feather" name={icon} size={moderateScaleSize(18)} color={tint} />
@@ -148,7 +131,7 @@ export function MyProfile() {
   const { isDark } = useAppTheme();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const dispatch = useDispatch();
-  const palette = paletteOf(isDark);
+  const palette = accountPalette(isDark);
 
   const [profile, setProfile] = useState<DriverProfile | null>(null);
   const [loading, setLoading] = useState(true);
@@ -157,10 +140,9 @@ export function MyProfile() {
   const [email, setEmail] = useState('');
   const [saving, setSaving] = useState(false);
   const [logoutVisible, setLogoutVisible] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void fetchDriverProfile().then((result) => {
       if (!mounted.current) return;
       const body = result.ok ? asDriverProfile(result.data) : null;
@@ -173,10 +155,7 @@ export function MyProfile() {
       }
       setLoading(false);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const handleSave = async () => {
     // Nothing to save against after a failed load: the inputs hold no record's values.
@@ -220,7 +199,7 @@ export function MyProfile() {
   const card = [styles.card, { backgroundColor: palette.card, borderColor: palette.border }];
   const input = [
     styles.input,
-    { backgroundColor: palette.inputBg, borderColor: palette.border, color: palette.text },
+    { backgroundColor: inputBgOf(isDark), borderColor: palette.border, color: palette.text },
   ];
 
   return (

@@ -21,6 +21,7 @@ import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
+import { accountPalette, type AccountPalette } from './accountPalette';
 import {
   alertCount,
   daysLine,
@@ -33,14 +34,6 @@ import {
 
 const GOLD = '#b8860b';
 const ERROR_RED = '#b91c1c';
-
-function paletteOf(isDark: boolean) {
-  return isDark
-    ? { card: '#1c1c1e', border: 'rgba(255,255,255,0.08)', text: '#f1f5f9', muted: '#94a3b8' }
-    : { card: '#ffffff', border: '#e2e8f0', text: '#0f172a', muted: '#64748b' };
-}
-
-type Palette = ReturnType<typeof paletteOf>;
 
 const shown = (value: unknown): string =>
   value === null || value === undefined || value === '' ? '—' : String(value);
@@ -74,7 +67,7 @@ function Plate({ plate }: { plate: string }) {
   );
 }
 
-function Chip({ icon, label, palette }: { icon: string; label: string; palette: Palette }) {
+function Chip({ icon, label, palette }: { icon: string; label: string; palette: AccountPalette }) {
   return (
     <View style={[styles.chip, { borderColor: palette.border }]}>
       <Icon type="Feather" name={icon} size={moderateScaleSize(13)} color={palette.muted} />
@@ -96,7 +89,7 @@ function DocumentCard({
   kind: VehicleDocumentSpec;
   vehicle: DriverVehicle;
   isDark: boolean;
-  palette: Palette;
+  palette: AccountPalette;
 }) {
   const { t } = useTranslation();
   const doc = documentOf(vehicle, kind.key);
@@ -141,7 +134,7 @@ function DocumentCard({
 export function MyVehicle() {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
-  const palette = paletteOf(isDark);
+  const palette = accountPalette(isDark);
   const [vehicle, setVehicle] = useState<DriverVehicle | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);

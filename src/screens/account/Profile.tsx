@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -14,6 +14,7 @@ import { useNetworkStatus } from '@/core/network/useNetworkStatus';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useMounted } from '@/core/useMounted';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { userLogoutRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';
@@ -203,17 +204,13 @@ export function Profile() {
   const [flags, setFlags] = useState<QualityFlags | null>(null);
   const [logoutVisible, setLogoutVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void getLocalData<UserData>(USER_DATA_STORAGE_KEY).then((record) => {
       if (mounted.current) setStored(record);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   // Every focus loads both; a failed or empty answer keeps what was shown.
   useFocusEffect(
@@ -227,7 +224,7 @@ export function Profile() {
           if (nextFlags) setFlags(nextFlags);
         },
       );
-    }, []),
+    }, [mounted]),
   );
 
   const handleSelectLanguage = (language: AppLanguage) => {

@@ -20,6 +20,7 @@ import { TypographyTypes } from '@/core/constants';
 import { activeLanguage } from '@/core/i18n';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useMounted } from '@/core/useMounted';
 import { Icon, Text } from '@/ui';
 import { FontFamilyVariants } from '@/ui/fonts';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -78,14 +79,7 @@ export function AddressAutocomplete({
   const [typed, setTyped] = useState(false);
   const lastRequested = useRef<string | null>(null);
   const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const token = Config.MAPBOX_API_KEY;
   const countries = countryFilter.join(',');
@@ -112,7 +106,7 @@ export function AddressAutocomplete({
       else if (lastRequested.current === text) setSuggestions(found);
       setSearching(false);
     },
-    [token, countries, near],
+    [token, countries, near, mounted],
   );
 
   // A text the owner sets before the first keystroke starts no search.

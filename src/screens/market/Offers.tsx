@@ -42,6 +42,7 @@ import { setLocalData } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showInfo, showSuccess } from '@/core/toast';
+import { useMounted } from '@/core/useMounted';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { getActiveRideRequest, getUpcomingRidesRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';
@@ -121,14 +122,8 @@ export function Offers({ embedded = false }: OffersProps) {
   const [tick, setTick] = useState(0);
   // Read by every load as it is now; only the decline changes it, and it draws nothing itself.
   const hidden = useRef<number[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Named as a ref so that the compiler reads it inside the async callbacks without memoizing on it.
+  const mountedRef = useMounted();
 
   useEffect(() => {
     let live = true;
@@ -143,30 +138,33 @@ export function Offers({ embedded = false }: OffersProps) {
   }, [driverKey]);
 
   // Loads overlap freely; each applies its answers when both have come.
-  const load = useCallback(async (silent: boolean, keepError = false) => {
-    if (!silent) setLoading(true);
-    if (!keepError) setError(null);
-    const [offers, incoming] = await Promise.all([
-      fetchOffers(),
-      fetchIncomingHandoffs(HANDOFFS_TIMEOUT_MS),
-    ]);
-    if (!mounted.current) return;
-    if (incoming.ok) setHandoffs(incoming.handoffs);
-    if (!offers.ok) {
-      setError(failureText(offers, i18n.t('market.errorLoading')));
-    } else {
-      const body = offers.data ?? {};
-      setMarketEnabled(Boolean(body.market_enabled));
-      setPersonal(withKind(body.personal_offers, 'PERSONAL'));
-      setBroadcast(
-        withKind(body.broadcast_offers, 'BROADCAST').filter(
-          (offer) => !hidden.current.includes(Number(offer.id)),
-        ),
-      );
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
+  const load = useCallback(
+    async (silent: boolean, keepError = false) => {
+      if (!silent) setLoading(true);
+      if (!keepError) setError(null);
+      const [offers, incoming] = await Promise.all([
+        fetchOffers(),
+        fetchIncomingHandoffs(HANDOFFS_TIMEOUT_MS),
+      ]);
+      if (!mountedRef.current) return;
+      if (incoming.ok) setHandoffs(incoming.handoffs);
+      if (!offers.ok) {
+        setError(failureText(offers, i18n.t('market.errorLoading')));
+      } else {
+        const body = offers.data ?? {};
+        setMarketEnabled(Boolean(body.market_enabled));
+        setPersonal(withKind(body.personal_offers, 'PERSONAL'));
+        setBroadcast(
+          withKind(body.broadcast_offers, 'BROADCAST').filter(
+            (offer) => !hidden.current.includes(Number(offer.id)),
+          ),
+        );
+      }
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [mountedRef],
+  );
 
   const startedFirstLoad = useRef(false);
   useEffect(() => {
@@ -222,7 +220,7 @@ export function Offers({ embedded = false }: OffersProps) {
       const result = isPersonal
         ? await respondToAssignment(offer.id, 'accept')
         : await takeBroadcastOffer(offer.id);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (result.ok) {
         const drop = (list: MarketOffer[]) => list.filter((o) => o.id !== offer.id);
         if (isPersonal) setPersonal(drop);
@@ -240,19 +238,19 @@ export function Offers({ embedded = false }: OffersProps) {
       }
       setBusy(null);
     },
-    [dispatch, failed, goToActiveRide],
+    [dispatch, failed, goToActiveRide, mountedRef],
   );
 
   const rejectPersonal = useCallback(
     async (offer: MarketOffer) => {
       setBusy(`P:${offer.id}`);
       const result = await respondToAssignment(offer.id, 'reject');
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (result.ok) setPersonal((list) => list.filter((o) => o.id !== offer.id));
       else failed(failureText(result, i18n.t('market.errorRejectAssignment')));
       setBusy(null);
     },
-    [failed],
+    [failed, mountedRef],
   );
 
   const hideBroadcast = useCallback(
@@ -312,7 +310,7 @@ export function Offers({ embedded = false }: OffersProps) {
     async (handoff: IncomingHandoff, accept: boolean) => {
       setBusy(`H:${handoff.id}`);
       const result = await respondToHandoff(handoff.id, accept);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (result.ok) {
         setHandoffs((list) => list.filter((h) => h.id !== handoff.id));
         if (accept) {
@@ -328,7 +326,7 @@ export function Offers({ embedded = false }: OffersProps) {
       }
       setBusy(null);
     },
-    [dispatch, failed, load],
+    [dispatch, failed, load, mountedRef],
   );
 
   const handleAcceptHandoff = useCallback(

@@ -21,7 +21,7 @@ import {
   textColorOf,
   type ThemedTint,
 } from './cardParts';
-import { euroComma, fmtTime, handoffCountdown, shortenLocation } from './offerFormat';
+import { euroComma, fmtTime, handoffCountdown, nameAndLastPlace } from './offerFormat';
 
 const TEAL_BORDER = ['#99F6E4', 'rgba(13,148,136,0.40)'] as const;
 const REASON_TINT: ThemedTint = [
@@ -113,8 +113,8 @@ export function HandoffCard({ handoff, busy, onAccept, onReject, isDark }: Hando
 
       {hasRoute ? (
         <RouteLines
-          pickup={shortenLocation(handoff.pickup_location)}
-          dropoff={shortenLocation(handoff.dropoff_location)}
+          pickup={nameAndLastPlace(handoff.pickup_location)}
+          dropoff={nameAndLastPlace(handoff.dropoff_location)}
           isDark={isDark}
         />
       ) : null}

@@ -27,7 +27,7 @@ import {
   euroComma,
   euroPoint,
   fmtTime,
-  shortenLocation,
+  nameAndLastPlace,
   timeUntil,
   type OfferTone,
 } from './offerFormat';
@@ -170,8 +170,8 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
         </View>
 
         <RouteLines
-          pickup={shortenLocation(booking.pickup_location)}
-          dropoff={shortenLocation(booking.dropoff_location)}
+          pickup={nameAndLastPlace(booking.pickup_location)}
+          dropoff={nameAndLastPlace(booking.dropoff_location)}
           isDark={isDark}
         />
 

@@ -1,6 +1,6 @@
 import { setAppLanguage } from '@/core/i18n';
 
-import { handoffCountdown, shortenLocation, timeUntil } from './offerFormat';
+import { handoffCountdown, nameAndLastPlace, timeUntil } from './offerFormat';
 
 const NOW = new Date(2025, 4, 14, 9, 0, 0).getTime();
 const inMs = (ms: number) => new Date(NOW + ms).toISOString();
@@ -52,7 +52,7 @@ describe('handoffCountdown', () => {
   );
 });
 
-describe('shortenLocation', () => {
+describe('nameAndLastPlace', () => {
   it.each([
     ['Sagrada Família', 'Sagrada Família'],
     ['Carrer de Mallorca 401, Eixample, 08013 Barcelona', 'Carrer de Mallorca 401 - Eixample'],
@@ -65,6 +65,6 @@ describe('shortenLocation', () => {
     [undefined, '—'],
     [null, '—'],
   ])('%p → %p', (location, short) => {
-    expect(shortenLocation(location)).toBe(short);
+    expect(nameAndLastPlace(location)).toBe(short);
   });
 });

@@ -47,8 +47,11 @@ export function handoffCountdown(
 
 const STARTS_WITH_POSTCODE = /^\d{3}/;
 
-/** The first part of an address and its last later part that is not a postcode line. */
-export function shortenLocation(location?: string | null): string {
+/**
+ * An address's first part and its last later part that is not a postcode line, the country
+ * included: "Carrer de Mallorca 401, Eixample, 08013 Barcelona" → "Carrer de Mallorca 401 - Eixample".
+ */
+export function nameAndLastPlace(location?: string | null): string {
   const text = typeof location === 'string' ? location.trim() : '';
   if (text === '') return '—';
   const parts = text

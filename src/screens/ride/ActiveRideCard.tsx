@@ -12,10 +12,11 @@ import { TypographyTypes } from '@/core/constants';
 import { formatTimeLocalized } from '@/core/dates';
 import { present } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { nameAndInnerPlace } from '@/screens/rides/rideCardText';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import { formatDayPill, formatPriceEUR, shortenLocation } from './activeRideModel';
+import { formatDayPill, formatPriceEUR } from './activeRideModel';
 import { openQuietly, telUrl, whatsAppChatUrl } from './contactLinks';
 
 const GOLD = '#b8860b';
@@ -105,7 +106,7 @@ export function ActiveRideCard({
               {t('activeRide.from')}
             </Text>
             <Text variant={TypographyTypes.heading3Medium} numberOfLines={1} style={ONE_LINE}>
-              {shortenLocation(pickupLocationOf(detail))}
+              {nameAndInnerPlace(pickupLocationOf(detail))}
             </Text>
           </View>
           <View>
@@ -113,7 +114,7 @@ export function ActiveRideCard({
               {t('activeRide.to')}
             </Text>
             <Text variant={TypographyTypes.heading3Medium} numberOfLines={1} style={ONE_LINE}>
-              {shortenLocation(dropoffLocationOf(detail))}
+              {nameAndInnerPlace(dropoffLocationOf(detail))}
             </Text>
           </View>
         </View>

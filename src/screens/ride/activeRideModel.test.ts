@@ -6,7 +6,6 @@ import {
   deriveActiveRide,
   formatDayPill,
   formatPriceEUR,
-  shortenLocation,
   type ActiveRideInputs,
 } from './activeRideModel';
 
@@ -223,17 +222,6 @@ describe('deriveActiveRide: collect and booking number', () => {
 });
 
 describe('card texts', () => {
-  it.each([
-    [undefined, '—'],
-    ['   ', '—'],
-    ['Terminal 1, Aeroport BCN', 'Terminal 1, Aeroport BCN'],
-    ['A, 123 B, C, D', 'A · C'],
-    ['A, 123 B, C', 'A'],
-    ['Hotel Arts, Carrer de la Marina 19, 08005, Barcelona, Spain', 'Hotel Arts · Barcelona'],
-  ])('shortenLocation(%p) → %p', (text, short) => {
-    expect(shortenLocation(text)).toBe(short);
-  });
-
   it.each([
     [85.5, '85,50'],
     ['120', '120,00'],

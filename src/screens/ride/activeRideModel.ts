@@ -178,18 +178,5 @@ export function formatEuroAmount(amount: number): string {
   return euroFormat.format(amount);
 }
 
-const STARTS_WITH_NUMBER = /^\d{3,}/;
-
-/** A short form of an address: its first part and the last middle part that is not a number. */
-export function shortenLocation(text: unknown): string {
-  if (typeof text !== 'string' || text.trim() === '') return '—';
-  const trimmed = text.trim();
-  const parts = trimmed
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '');
-  if (parts.length <= 2) return trimmed;
-  const middle = parts.slice(1, -1).filter((part) => !STARTS_WITH_NUMBER.test(part));
-  const chosen = middle[middle.length - 1];
-  return chosen ? `${parts[0]} · ${chosen}` : parts[0];
-}
+// The old name, still re-exported by the Active tab's screen module.
+export { nameAndInnerPlace as shortenLocation } from '@/screens/rides/rideCardText';

@@ -16,7 +16,7 @@ import {
   formatDayHint,
   rideBadgesOf,
   rideCountsOf,
-  shortenLocation,
+  nameAndInnerPlace,
   type RideBadgeKind,
 } from './rideCardText';
 import { AdultSeatIcon, ChildSeatIcon, LuggageIcon } from './RideIcons';
@@ -148,7 +148,7 @@ function RideCardView({ item, onPress, isDark }: RideCardProps) {
               {t('rides.list.from').toUpperCase()}
             </Text>
             <Text variant={TypographyTypes.subTitleMedium} color={mainText} numberOfLines={1}>
-              {shortenLocation(item.pickup_location)}
+              {nameAndInnerPlace(item.pickup_location)}
             </Text>
           </View>
           <View>
@@ -156,7 +156,7 @@ function RideCardView({ item, onPress, isDark }: RideCardProps) {
               {t('rides.list.to').toUpperCase()}
             </Text>
             <Text variant={TypographyTypes.subTitleMedium} color={mainText} numberOfLines={1}>
-              {shortenLocation(item.dropoff_location)}
+              {nameAndInnerPlace(item.dropoff_location)}
             </Text>
           </View>
         </View>

@@ -6,14 +6,14 @@ import {
   formatDayHint,
   formatSectionHeader,
   getClientName,
-  shortenLocation,
+  nameAndInnerPlace,
 } from './rideCardText';
 
 afterEach(async () => {
   await i18n.changeLanguage('en');
 });
 
-describe('shortenLocation', () => {
+describe('nameAndInnerPlace', () => {
   it.each([
     [
       'Hotel Arts, Carrer de la Marina 19, 08005 Barcelona, Spain',
@@ -24,10 +24,14 @@ describe('shortenLocation', () => {
     ['Camp Nou, Les Corts, 08028 Barcelona, Spain', 'Camp Nou · Les Corts'],
     ['Casa Batlló,, Passeig de Gràcia 43, ,Spain', 'Casa Batlló · Passeig de Gràcia 43'],
     ['Port Vell, 12 Moll, Spain', 'Port Vell · 12 Moll'],
+    ['A, 123 B, C, D', 'A · C'],
+    ['A, 123 B, C', 'A'],
+    ['Hotel Arts, Carrer de la Marina 19, 08005, Barcelona, Spain', 'Hotel Arts · Barcelona'],
     ['   ', '—'],
     [null, '—'],
+    [undefined, '—'],
   ])('%p → %p', (address, short) => {
-    expect(shortenLocation(address)).toBe(short);
+    expect(nameAndInnerPlace(address)).toBe(short);
   });
 });
 

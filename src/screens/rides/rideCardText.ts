@@ -40,8 +40,12 @@ export function formatDayHint(pickup: unknown, now: Date = new Date()): string |
 
 const POSTAL_CODE_START = /^\d{3,}/;
 
-/** "Hotel Arts, Carrer de la Marina 19, 08005 Barcelona, Spain" → "Hotel Arts · Carrer de la Marina 19". */
-export function shortenLocation(address?: string | null): string {
+/**
+ * An address's first part and its last inner part that does not start with a postcode, the
+ * country left out: "Hotel Arts, Carrer de la Marina 19, 08005 Barcelona, Spain" → "Hotel Arts ·
+ * Carrer de la Marina 19". A blank address is "—".
+ */
+export function nameAndInnerPlace(address: unknown): string {
   const trimmed = typeof address === 'string' ? address.trim() : '';
   if (trimmed === '') return '—';
   const parts = trimmed

@@ -4,6 +4,7 @@
 // Every sign-in, sign-out and expiry gives a new generation. A request keeps the generation it
 // started in: an answer that comes back after the session changed never borrows the next one's
 // token, never refreshes, and never ends the new session.
+import { driverKeyOf } from '@/core/driverKey';
 import type { UserData } from '@/state/types';
 
 export type SessionPhase = 'none' | 'live' | 'ending' | 'ended';
@@ -127,12 +128,7 @@ export function sessionTicket(): SessionTicket {
  * a step taken while the session ends still belongs to that driver.
  */
 export function sessionDriverKey(): string | null {
-  const user = readRecord()?.user;
-  const id = user?.id;
-  const raw = id !== null && id !== undefined && String(id) !== '' ? id : user?.email;
-  if (raw === null || raw === undefined) return null;
-  const key = String(raw);
-  return key === '' ? null : key;
+  return driverKeyOf(readRecord()?.user);
 }
 
 /** Renewed tokens of the session `at`; dropped when that session is no longer the live one. */

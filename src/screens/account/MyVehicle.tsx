@@ -29,7 +29,7 @@ import {
   statusBadgeText,
   statusTokens,
   VEHICLE_DOCUMENTS,
-  type VehicleDocumentSpec,
+  type VehicleDocumentKind,
 } from './vehicleModel';
 
 const GOLD = '#b8860b';
@@ -86,7 +86,7 @@ function DocumentCard({
   isDark,
   palette,
 }: {
-  kind: VehicleDocumentSpec;
+  kind: VehicleDocumentKind;
   vehicle: DriverVehicle;
   isDark: boolean;
   palette: AccountPalette;

@@ -10,7 +10,8 @@ import i18n from '@/core/i18n';
 
 import { mailtoAddress } from './accountLinks';
 
-export interface VehicleDocumentSpec {
+/** A kind of vehicle document the screen lists, with its label and icon. */
+export interface VehicleDocumentKind {
   key: VehicleDocumentKey;
   labelKey:
     | 'profile.vehicle.docItv'
@@ -19,7 +20,7 @@ export interface VehicleDocumentSpec {
   icon: string;
 }
 
-export const VEHICLE_DOCUMENTS: readonly VehicleDocumentSpec[] = [
+export const VEHICLE_DOCUMENTS: readonly VehicleDocumentKind[] = [
   { key: 'itv', labelKey: 'profile.vehicle.docItv', icon: 'tool' },
   { key: 'insurance', labelKey: 'profile.vehicle.docInsurance', icon: 'shield' },
   {

@@ -37,6 +37,7 @@ import {
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import { formatDateShortLocalized, formatTimeLocalized, parseBackendDate } from '@/core/dates';
+import { driverKeyOf } from '@/core/driverKey';
 import i18n from '@/core/i18n';
 import { setLocalData } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
@@ -53,7 +54,6 @@ import { scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { HandoffCard } from './HandoffCard';
 import {
-  driverKeyOf,
   readHiddenBroadcasts,
   rejectedBroadcastsKey,
   withHiddenBroadcast,
@@ -108,7 +108,8 @@ export function Offers({ embedded = false }: OffersProps) {
   const { isDark } = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useDispatch();
-  const driverKey = driverKeyOf(useSelector(selectUser));
+  // A user without id or e-mail still keeps the declined offers, under "anon".
+  const driverKey = driverKeyOf(useSelector(selectUser)) ?? 'anon';
 
   const [personal, setPersonal] = useState<MarketOffer[]>([]);
   const [broadcast, setBroadcast] = useState<MarketOffer[]>([]);

@@ -1,0 +1,85 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Ride } from '@/api/rideRecord';
+import { TypographyTypes } from '@/core/constants';
+import { Color } from '@/core/theme/colors';
+import { Icon, Text } from '@/ui';
+
+import { cardStyles, toneOf, useSurface } from './rideCardParts';
+import { amountText, methodWordOf, type RidePaymentState } from './rideDetailCardModel';
+import { getCollectableAmount } from './rideHelpers';
+
+/** Paid online, or what to collect with the button that records it. */
+export function RidePaymentBlock({
+  ride,
+  payment,
+  collecting,
+  onCollect,
+}: {
+  ride: Ride;
+  payment: RidePaymentState;
+  collecting: boolean;
+  onCollect: () => void;
+}) {
+  const { t } = useTranslation();
+  const { isDark } = useSurface();
+  if (payment.isOnlinePaid) {
+    const tone = toneOf('paid', isDark);
+    return (
+      <View
+        testID="payment-banner"
+        style={[styles.banner, { backgroundColor: tone.bg, borderColor: tone.border }]}
+      >
+        <Icon type="Feather" name="check-circle" size={18} color={tone.fg} />
+        <Text variant={TypographyTypes.heading2} color={tone.fg} style={cardStyles.flex}>
+          {t('rideDetail.payment.paidOnline')}
+        </Text>
+      </View>
+    );
+  }
+  const tone = toneOf('collect', isDark);
+  const isCard = payment.method === 'CARD';
+  return (
+    <View style={cardStyles.stack}>
+      <View
+        testID="payment-banner"
+        style={[styles.banner, { backgroundColor: tone.bg, borderColor: tone.border }]}
+      >
+        <Icon type="Feather" name="alert-triangle" size={18} color={tone.fg} />
+        <Text variant={TypographyTypes.heading2} color={tone.fg} style={cardStyles.flex}>
+          {t('rideDetail.payment.collect', {
+            amount: amountText(getCollectableAmount(ride)),
+            method: methodWordOf(payment.method),
+          })}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: collecting, busy: collecting }}
+        disabled={collecting}
+        onPress={onCollect}
+        style={[cardStyles.solidButton, { backgroundColor: '#16A34A' }]}
+      >
+        {collecting ? (
+          <ActivityIndicator testID="collect-spinner" color={Color.white} />
+        ) : (
+          <Text bold color={Color.white} style={cardStyles.buttonText}>
+            {t(isCard ? 'rideDetail.payment.collectedCard' : 'rideDetail.payment.collectedCash')}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+});

@@ -14,7 +14,7 @@ import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { showAlert } from '@/core/alert';
 import i18n from '@/core/i18n';
-import { detailOf, messageOf } from '@/core/readers';
+import { detailOf, isRecord, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { Icon, Layout, Text } from '@/ui';
@@ -42,7 +42,7 @@ const TICK_MS = 1000;
 const SCROLL_MARGIN = 12;
 
 const asHandbook = (data: unknown): DriverHandbook =>
-  typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as DriverHandbook) : {};
+  isRecord(data) ? (data as DriverHandbook) : {};
 
 const animateNext = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 

@@ -2,13 +2,11 @@ import { buildUrl, currentSessionTicket, forceRefreshAccessToken } from '@/api/a
 import { isApiTarget } from '@/api/apiUrl';
 import { Endpoints } from '@/api/endpoints';
 import i18n from '@/core/i18n';
+import { messageOf } from '@/core/readers';
 import { showError, showInfo } from '@/core/toast';
 
 import { downloadPdf, openPdf } from './invoicePdf';
 import { invoiceFileName, invoiceTitle, type DriverInvoice } from './invoiceModel';
-
-const failureText = (error: unknown): string | undefined =>
-  error instanceof Error && error.message !== '' ? error.message : undefined;
 
 /**
  * Downloads an invoice's PDF with the driver's token, once more after a refreshed token when the
@@ -40,7 +38,7 @@ export async function openInvoicePdf(invoice: DriverInvoice): Promise<void> {
   } catch (error) {
     showError(
       i18n.t('profile.invoices.pdfFailTitle'),
-      failureText(error) ?? i18n.t('profile.invoices.pdfFailMessage'),
+      messageOf(error) ?? i18n.t('profile.invoices.pdfFailMessage'),
     );
   }
 }

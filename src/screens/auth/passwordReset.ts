@@ -2,6 +2,7 @@
 import { authFetch, type AuthFetchResult } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import i18n from '@/core/i18n';
+import { detailOf, isRecord } from '@/core/readers';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -28,15 +29,12 @@ const asText = (value: unknown): string =>
  */
 export function resetFailureText(result: AuthFetchResult): string {
   if (result.error === 'network_error') return i18n.t('auth.code.noConnection');
-  const body: Record<string, unknown> =
-    result.data !== null && typeof result.data === 'object' && !Array.isArray(result.data)
-      ? (result.data as Record<string, unknown>)
-      : {};
+  const body = isRecord(result.data) ? result.data : {};
   const rules = body.new_password;
   const rulesText = Array.isArray(rules) ? rules.map(asText).join(' ') : asText(rules);
   // An empty field says nothing: the next text in line is shown instead of an empty box.
   if (rulesText.trim()) return rulesText;
-  const detail = asText(body.detail);
-  if (detail.trim()) return detail;
+  const detail = detailOf(body);
+  if (detail) return detail;
   return i18n.t('auth.forgot.codeInvalid');
 }

@@ -18,7 +18,7 @@ import { Endpoints } from '@/api/endpoints';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
-import { detailOf } from '@/core/readers';
+import { detailOf, isRecord } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -76,9 +76,8 @@ export function computeInitials(name: string): string {
 
 function candidatesOf(body: unknown): HandoffCandidate[] {
   let list: unknown = body;
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const record = body as Record<string, unknown>;
-    list = record.results ?? record.candidates ?? body;
+  if (isRecord(body)) {
+    list = body.results ?? body.candidates ?? body;
   }
   return Array.isArray(list) ? (list as HandoffCandidate[]) : [];
 }

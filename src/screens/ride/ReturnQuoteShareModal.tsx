@@ -7,7 +7,7 @@ import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
-import { isRecord, messageOf, numberOf } from '@/core/readers';
+import { detailOf, isRecord, messageOf, numberOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError } from '@/core/toast';
 import { Icon, Text } from '@/ui';
@@ -96,8 +96,7 @@ export function ReturnQuoteShareModal({
       } else if (result.ok) {
         setError(i18n.t('returnQuote.errorGenerate'));
       } else {
-        const detail = isRecord(result.data) ? result.data.detail : undefined;
-        setError(typeof detail === 'string' && detail !== '' ? detail : `Error ${result.status}`);
+        setError(detailOf(result.data) ?? `Error ${result.status}`);
       }
       setLoading(false);
     });

@@ -16,7 +16,7 @@ import {
 import { API_METHODS } from '@/core/constants';
 import { recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
-import { detailOf, serverMessage } from '@/core/readers';
+import { detailOf, messageOf, serverMessage } from '@/core/readers';
 import { showError, showInfo, showSuccess } from '@/core/toast';
 import {
   createIncidentFailure,
@@ -199,8 +199,7 @@ export function* workerForceCompleteRide(action: Action<ForceCompleteRideRequest
     yield call(showError, titleOf(message));
   } catch (error) {
     recordError(error, `saga:forceCompleteRide ride=${orUnknown(payload.rideID)}`);
-    const message = error instanceof Error && error.message ? error.message : null;
-    yield put(forceCompleteRideFailure(message ?? i18n.t('rides.saga.unknownError')));
+    yield put(forceCompleteRideFailure(messageOf(error) ?? i18n.t('rides.saga.unknownError')));
     yield call(
       showError,
       i18n.t('rides.saga.rideCloseFailedTitle'),

@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    files: ['*.js', 'src/test/**/*.js', 'scripts/**/*.js'],
+    files: ['*.js', 'metro/*.js', 'src/test/**/*.js', 'scripts/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -17,26 +17,13 @@ import {
 } from '@/app/routes';
 import { useStartupPermissions } from '@/core/permissions';
 import { animationConfig } from '@/core/theme/tokens';
-import { Appearance } from '@/screens/account/Appearance';
-import { Handbook } from '@/screens/account/Handbook';
-import { Inbox } from '@/screens/account/Inbox';
-import { MyInvoices } from '@/screens/account/MyInvoices';
-import { MyProfile } from '@/screens/account/MyProfile';
-import { MyVehicle } from '@/screens/account/MyVehicle';
-import { CreateBooking } from '@/screens/market/CreateBooking';
-import { Offers } from '@/screens/market/Offers';
-import { CancelRide } from '@/screens/ride/CancelRide';
-import { CustomerDisplayScreen } from '@/screens/ride/CustomerDisplayScreen';
-import { RideDetail } from '@/screens/ride/RideDetail';
 import { useRideTracking } from '@/services/location/useRideTracking';
 
 import { Dashboard } from './Dashboard';
+import { screenLoaders as screens } from './screenLoaders';
 
 // The JS stack: card overlay, an attached previous screen and the gesture switch are its options.
 const Stack = createStackNavigator<AppStackParamList>();
-
-// The full-screen market brings its own header.
-const Market = () => <Offers />;
 
 /**
  * The signed-in screens, dashboard first. The permission requests and ride tracking live exactly
@@ -53,19 +40,19 @@ export function AppStack() {
         component={Dashboard}
         options={{ animation: 'fade', gestureEnabled: false }}
       />
-      <Stack.Screen name={INBOX} component={Inbox} />
-      <Stack.Screen name={RIDE_DETAIL} component={RideDetail} />
-      <Stack.Screen name={APPEARANCE} component={Appearance} />
-      <Stack.Screen name={MARKET} component={Market} />
-      <Stack.Screen name={CANCEL_RIDE} component={CancelRide} />
-      <Stack.Screen name={CREATE_BOOKING} component={CreateBooking} />
-      <Stack.Screen name={MY_PROFILE} component={MyProfile} />
-      <Stack.Screen name={MY_VEHICLE} component={MyVehicle} />
-      <Stack.Screen name={MY_INVOICES} component={MyInvoices} />
-      <Stack.Screen name={HANDBOOK} component={Handbook} />
+      <Stack.Screen name={INBOX} getComponent={screens.Inbox} />
+      <Stack.Screen name={RIDE_DETAIL} getComponent={screens.RideDetail} />
+      <Stack.Screen name={APPEARANCE} getComponent={screens.Appearance} />
+      <Stack.Screen name={MARKET} getComponent={screens.Market} />
+      <Stack.Screen name={CANCEL_RIDE} getComponent={screens.CancelRide} />
+      <Stack.Screen name={CREATE_BOOKING} getComponent={screens.CreateBooking} />
+      <Stack.Screen name={MY_PROFILE} getComponent={screens.MyProfile} />
+      <Stack.Screen name={MY_VEHICLE} getComponent={screens.MyVehicle} />
+      <Stack.Screen name={MY_INVOICES} getComponent={screens.MyInvoices} />
+      <Stack.Screen name={HANDBOOK} getComponent={screens.Handbook} />
       <Stack.Screen
         name={CUSTOMER_DISPLAY}
-        component={CustomerDisplayScreen}
+        getComponent={screens.CustomerDisplayScreen}
         options={{ headerShown: false }}
       />
     </Stack.Navigator>

@@ -22,8 +22,8 @@ import type { AppDispatch } from '@/state/store';
 import type { UserData } from '@/state/types';
 import { useAppFonts } from '@/ui/fonts';
 
-import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
+import { screenLoaders } from './screenLoaders';
 import { Splash } from './Splash';
 
 /** A burst of screen changes gives one active-ride reload, this long after the last change. */
@@ -136,7 +136,7 @@ export function Navigation() {
           }}
         >
           {isLogin ? (
-            <RootStack.Screen name={APP_STACK} component={AppStack} />
+            <RootStack.Screen name={APP_STACK} getComponent={screenLoaders.AppStack} />
           ) : (
             <RootStack.Screen name={AUTH_STACK} component={AuthStack} />
           )}

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The package index also loads Agenda, the timeline, moment and recyclerlistview.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';

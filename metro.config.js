@@ -1,0 +1,40 @@
+// Metro, as Expo sets it up, plus what keeps the bundles lean.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// A module's imports run when first used, not when the module loads: the start evaluates less.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
+const stub = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'metro', name) });
+const from = (context, pkg) =>
+  context.originModulePath.includes(`${path.sep}node_modules${path.sep}${pkg}${path.sep}`);
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The QR code's logo support parses CSS (css-tree and its data); the app never draws a logo.
+  if (moduleName === 'react-native-svg/css' && from(context, 'react-native-qrcode-svg')) {
+    return stub('qrLogoSvg.js');
+  }
+  // @hookform/resolvers requires the CJS build beside the app's ESM one: one copy for both.
+  if (moduleName === 'react-hook-form') {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules/react-hook-form/dist/index.esm.mjs'),
+    };
+  }
+  // The dropdown takes only debounce from the lodash index.
+  if (moduleName === 'lodash' && from(context, 'react-native-element-dropdown')) {
+    return stub('lodashDebounce.js');
+  }
+  // Crashlytics maps stack frames offline only, where no source map is ever read.
+  if (moduleName === 'source-map/lib/source-map-consumer' && from(context, 'stacktrace-gps')) {
+    return stub('noSourceMapConsumer.js');
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

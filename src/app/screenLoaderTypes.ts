@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+export type ScreenName =
+  | 'AppStack'
+  | 'Appearance'
+  | 'Handbook'
+  | 'Inbox'
+  | 'MyInvoices'
+  | 'MyProfile'
+  | 'MyVehicle'
+  | 'Profile'
+  | 'CreateBooking'
+  | 'Market'
+  | 'ZTHub'
+  | 'ActiveRide'
+  | 'CancelRide'
+  | 'CustomerDisplayScreen'
+  | 'RideDetail';
+
+// Props differ by screen; the navigator hands each its own.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenLoaders = Record<ScreenName, () => ComponentType<any>>;

@@ -136,20 +136,20 @@ describe('Rides', () => {
   it('loads the shown tab, keeps both lists apart, and reloads the shown tab on return', async () => {
     const { store } = renderRides();
     expect(await screen.findByText('Pickup 1 v1')).toBeTruthy();
-    // The focus at mount reloads at once; the first-page timer follows.
+    // The focus at mount leaves the load to the first-page timer: page 1 is asked for once.
     await settle();
-    expect(listRequests()).toEqual(['upcoming 1', 'upcoming 1']);
+    expect(listRequests()).toEqual(['upcoming 1']);
     expect(new URL(backend.requests.at(-1)!.url).searchParams.get('page_size')).toBe('10');
 
     toggleTo(1);
     expect(await screen.findByText('Pickup 101 v1')).toBeTruthy();
-    expect(listRequests().slice(2)).toEqual(['past 1']);
+    expect(listRequests().slice(1)).toEqual(['past 1']);
     expect(store.getState().ridesReducer.upcomingRides.response?.results).toHaveLength(3);
 
     await goTo(PROFILE);
     await goTo(RIDES);
     await settle(50);
-    expect(listRequests().slice(3)).toEqual(['past 1']);
+    expect(listRequests().slice(2)).toEqual(['past 1']);
     expect(screen.getByText('Pickup 101 v1')).toBeTruthy();
   });
 
@@ -172,7 +172,7 @@ describe('Rides', () => {
     await settle(50);
     endOfList();
     await settle(50);
-    expect(listRequests()).toEqual(['upcoming 1', 'upcoming 1', 'upcoming 2', 'upcoming 3']);
+    expect(listRequests()).toEqual(['upcoming 1', 'upcoming 2', 'upcoming 3']);
 
     // New texts on the server for pages 1 and 3: a refresh brings only page 3's.
     lists.upcoming = [...rides('upcoming', 1, 20, 'v2'), ...rides('upcoming', 21, 5, 'v2')];
@@ -248,7 +248,7 @@ describe('Rides', () => {
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
     );
     expect(screen.queryByTestId('rides-list-footer-spinner')).toBeNull();
-    expect(listRequests()).toEqual(['upcoming 1', 'upcoming 1', 'upcoming 1']);
+    expect(listRequests()).toEqual(['upcoming 1', 'upcoming 1']);
   });
 
   it('opens the tapped ride, and the menu glyph does nothing', async () => {

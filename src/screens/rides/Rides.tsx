@@ -89,6 +89,10 @@ export function Rides({ navigation }: RidesProps) {
     [dispatch],
   );
 
+  // Set while the first-page timer waits: a focus then (the first one, at sign-in) leaves the
+  // load to it, so page 1 is asked for once.
+  const firstPagePending = useRef(false);
+
   const refresh = useCallback(() => {
     const shown = shownTab.current;
     // Held rides without a previous page are page 1 again (the worker starts over on a 404).
@@ -113,7 +117,7 @@ export function Rides({ navigation }: RidesProps) {
 
   useEffect(() => {
     const removeFocus = navigation.addListener('focus', () => {
-      handlers.current.refresh();
+      if (!firstPagePending.current) handlers.current.refresh();
       void handlers.current.runLocationFlow();
     });
     const appState = AppState.addEventListener('change', (state) => {
@@ -126,8 +130,15 @@ export function Rides({ navigation }: RidesProps) {
   }, [navigation]);
 
   useEffect(() => {
-    const timer = setTimeout(() => requestPage(tab, 1, true), FIRST_PAGE_DELAY_MS);
-    return () => clearTimeout(timer);
+    firstPagePending.current = true;
+    const timer = setTimeout(() => {
+      firstPagePending.current = false;
+      requestPage(tab, 1, true);
+    }, FIRST_PAGE_DELAY_MS);
+    return () => {
+      firstPagePending.current = false;
+      clearTimeout(timer);
+    };
   }, [tab, requestPage]);
 
   const onToggle = useCallback((option: ToggleOption) => {

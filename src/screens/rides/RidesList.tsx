@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -17,7 +17,7 @@ import { scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { DayHeader } from './DayHeader';
 import { RideCard } from './RideCard';
-import { buildRideListRows, type RideListRow } from './rideGroups';
+import { createRideRowsBuilder, type RideListRow } from './rideGroups';
 
 export interface RidesListProps {
   data?: readonly RideListItem[] | null;
@@ -44,7 +44,9 @@ function RidesListView({
 }: RidesListProps) {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
-  const rows = useMemo(() => buildRideListRows(data, isPast), [data, isPast]);
+  // An appended page adds to the days held instead of grouping every ride again.
+  const [buildRows] = useState(createRideRowsBuilder);
+  const rows = useMemo(() => buildRows(data, isPast), [buildRows, data, isPast]);
 
   const renderRow = useCallback<ListRenderItem<RideListRow>>(
     ({ item }) =>

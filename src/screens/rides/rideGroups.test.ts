@@ -1,6 +1,6 @@
 import type { RideListItem } from '@/state/types';
 
-import { buildRideListRows, dayStampOf, groupByDate } from './rideGroups';
+import { buildRideListRows, createRideRowsBuilder, dayStampOf, groupByDate } from './rideGroups';
 
 // 2025-01-06 is a Monday.
 const ride = (id: number, datetime_pickup?: string | null, extra: Partial<RideListItem> = {}) =>
@@ -85,5 +85,41 @@ describe('buildRideListRows', () => {
     const twin = ride(5, '2025-01-06T10:00:00');
     const ids = buildRideListRows([twin, twin], true).map((row) => row.id);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('createRideRowsBuilder', () => {
+  // Pages of three whose days and times interleave, with ties and a ride without a pickup.
+  const all = [
+    ride(1, '2025-01-06T10:00:00'),
+    ride(2, '2025-01-07T09:00:00'),
+    ride(3, '2025-01-06T08:00:00'),
+    ride(4, '2025-01-06T10:00:00'),
+    ride(5, null),
+    ride(6, '2025-01-08T12:00:00'),
+    ride(7, '2025-01-07T09:00:00'),
+    ride(8, '2025-01-06T23:00:00'),
+    ride(9, '2025-01-06T07:00:00'),
+  ];
+
+  it.each([false, true])('gives what a full build gives, page after page (past: %s)', (isPast) => {
+    const build = createRideRowsBuilder();
+    for (const end of [3, 6, 9]) {
+      const shown = all.slice(0, end);
+      expect(build(shown, isPast)).toEqual(buildRideListRows(shown, isPast));
+    }
+  });
+
+  it('keeps the rows of days an appended page leaves alone, and builds anew for another list', () => {
+    const build = createRideRowsBuilder();
+    const first = build(all.slice(0, 3), false);
+    const appended = build([...all.slice(0, 3), ride(6, '2025-01-08T12:00:00')], false);
+    // The 6th's and 7th's rows are the objects built before; only the new day is new.
+    expect(appended.slice(0, first.length)).toEqual(first);
+    expect(appended[1]).toBe(first[1]);
+
+    const replaced = [ride(9, '2025-01-06T07:00:00'), ...all.slice(1, 3)];
+    expect(build(replaced, false)).toEqual(buildRideListRows(replaced, false));
+    expect(build(all, true)).toEqual(buildRideListRows(all, true));
   });
 });

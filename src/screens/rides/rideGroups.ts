@@ -50,24 +50,102 @@ export function groupByDate(
 const segment = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
+function rowsOfGroup(date: string, rides: readonly RideListItem[]): RideListRow[] {
+  const rows: RideListRow[] = [{ type: 'header', date, id: `h-${date}` }];
+  rides.forEach((ride, position) => {
+    const id = [
+      'r',
+      segment(ride.id),
+      segment(ride.datetime_pickup),
+      segment(ride.booking_number),
+      String(position),
+    ].join('-');
+    rows.push({ type: 'ride', ride, id });
+  });
+  return rows;
+}
+
 /** Each day's header row followed by its rides; past rides run latest first within a day. */
 export function buildRideListRows(
   rides: readonly RideListItem[] | null | undefined,
   isPast: boolean,
 ): RideListRow[] {
-  const rows: RideListRow[] = [];
-  for (const group of groupByDate(rides, isPast ? 'desc' : 'asc')) {
-    rows.push({ type: 'header', date: group.date, id: `h-${group.date}` });
-    group.rides.forEach((ride, position) => {
-      const id = [
-        'r',
-        segment(ride.id),
-        segment(ride.datetime_pickup),
-        segment(ride.booking_number),
-        String(position),
-      ].join('-');
-      rows.push({ type: 'ride', ride, id });
+  return groupByDate(rides, isPast ? 'desc' : 'asc').flatMap((group) =>
+    rowsOfGroup(group.date, group.rides),
+  );
+}
+
+interface Entry {
+  ride: RideListItem;
+  at: number;
+  index: number;
+}
+
+interface HeldGroup {
+  date: string;
+  entries: Entry[];
+  rows: RideListRow[] | null;
+}
+
+/**
+ * `buildRideListRows` for a list that grows at its end, as paging does: rides already held keep
+ * their parsed dates and their day's rows, and only the days that gain a ride are built again.
+ * Any other change of the list builds all.
+ */
+export function createRideRowsBuilder(): (
+  rides: readonly RideListItem[] | null | undefined,
+  isPast: boolean,
+) => RideListRow[] {
+  let heldRides: readonly RideListItem[] = [];
+  let heldPast = false;
+  let groups: HeldGroup[] = [];
+  let byDate = new Map<string, HeldGroup>();
+
+  const add = (ride: RideListItem, index: number, sign: number): void => {
+    const date = dayStampOf(ride?.datetime_pickup);
+    const entry = { ride, at: backendDateMs(ride?.datetime_pickup) ?? 0, index };
+    let group = byDate.get(date);
+    if (!group) {
+      group = { date, entries: [], rows: null };
+      byDate.set(date, group);
+      groups.push(group);
+    }
+    // After every entry that sorts before it or ties with it (equal times keep their order).
+    const { entries } = group;
+    let low = 0;
+    let high = entries.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (sign * (entries[mid].at - entry.at) <= 0) low = mid + 1;
+      else high = mid;
+    }
+    entries.splice(low, 0, entry);
+    group.rows = null;
+  };
+
+  return (rides, isPast) => {
+    const list = rides ?? [];
+    const sign = isPast ? -1 : 1;
+    const grows =
+      isPast === heldPast &&
+      list.length >= heldRides.length &&
+      heldRides.every((ride, index) => list[index] === ride);
+    if (!grows) {
+      groups = [];
+      byDate = new Map();
+      heldRides = [];
+    }
+    for (let index = heldRides.length; index < list.length; index += 1) {
+      add(list[index], index, sign);
+    }
+    heldRides = list;
+    heldPast = isPast;
+    return groups.flatMap((group) => {
+      group.rows ??= rowsOfGroup(
+        group.date,
+        group.entries.map((entry) => entry.ride),
+      );
+      return group.rows;
     });
-  }
-  return rows;
+  };
 }

@@ -76,11 +76,35 @@ function pickupOf(summary: ActiveRideSummary): unknown {
   return typeof booking === 'object' && booking !== null ? booking.datetime_pickup : null;
 }
 
-function isNearPickup(summary: ActiveRideSummary, now: number): boolean {
+/** What decides the tracked ride, read once from an active-ride record: the clock does the rest. */
+export interface TrackingPlan {
+  rideId: RideId | null;
+  /** Under way: tracked whatever the time. */
+  running: boolean;
+  /** The pickup in epoch ms, null when it does not parse. */
+  pickupMs: number | null;
+}
+
+const NO_PLAN: TrackingPlan = { rideId: null, running: false, pickupMs: null };
+
+export function trackingPlan(summary: ActiveRideSummary | null | undefined): TrackingPlan {
+  if (!summary || typeof summary !== 'object') return NO_PLAN;
+  const step = stepOf(summary);
+  if (FINISHED_STEPS.has(step)) return NO_PLAN;
+  const id = present(summary.ride_id) ? summary.ride_id : summary.id;
+  const rideId = (typeof id === 'number' || typeof id === 'string') && present(id) ? id : null;
+  if (rideId === null) return NO_PLAN;
+  if (RUNNING_STEPS.has(step)) return { rideId, running: true, pickupMs: null };
   const pickup = parseBackendDate(pickupOf(summary));
-  if (!pickup) return false;
-  const minutes = (pickup.getTime() - now) / 60000;
-  return minutes <= MINUTES_BEFORE_PICKUP && minutes >= -MINUTES_AFTER_PICKUP;
+  return { rideId, running: false, pickupMs: pickup ? pickup.getTime() : null };
+}
+
+/** The plan's ride when it is under way or its pickup lies within the window around `now`. */
+export function trackedRideIdAt(plan: TrackingPlan, now: number): RideId | null {
+  if (plan.rideId === null || plan.running) return plan.rideId;
+  if (plan.pickupMs === null) return null;
+  const minutes = (plan.pickupMs - now) / 60000;
+  return minutes <= MINUTES_BEFORE_PICKUP && minutes >= -MINUTES_AFTER_PICKUP ? plan.rideId : null;
 }
 
 /** The ride whose positions are reported now, or null when tracking is off. */
@@ -88,12 +112,7 @@ export function trackedRideId(
   summary: ActiveRideSummary | null | undefined,
   now: number = Date.now(),
 ): RideId | null {
-  if (!summary || typeof summary !== 'object') return null;
-  const step = stepOf(summary);
-  if (FINISHED_STEPS.has(step)) return null;
-  if (!RUNNING_STEPS.has(step) && !isNearPickup(summary, now)) return null;
-  const id = present(summary.ride_id) ? summary.ride_id : summary.id;
-  return (typeof id === 'number' || typeof id === 'string') && present(id) ? id : null;
+  return trackedRideIdAt(trackingPlan(summary), now);
 }
 
 const radians = (degrees: number): number => (degrees * Math.PI) / 180;

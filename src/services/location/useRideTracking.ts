@@ -14,16 +14,23 @@ import {
   passesThrottle,
   postLocation,
   readForegroundFix,
-  trackedRideId,
+  trackedRideIdAt,
+  trackingPlan,
   TRACKING_WATCH_OPTIONS,
+  type TrackingPlan,
   type PostedPosition,
   type RideId,
 } from '@/services/location/rideTracking';
 import type { RootState } from '@/state/store';
 
 // Judged at every change of the store, the clock read with it: the pickup window moves with time.
-const selectTrackedRideId = (state: RootState) =>
-  trackedRideId(state.ridesReducer.activeRide.response, Date.now());
+// The record itself (its step, id and pickup date) is read only when it changes.
+let planOf: { summary: unknown; plan: TrackingPlan } | null = null;
+const selectTrackedRideId = (state: RootState) => {
+  const summary = state.ridesReducer.activeRide.response;
+  if (planOf?.summary !== summary) planOf = { summary, plan: trackingPlan(summary) };
+  return trackedRideIdAt(planOf.plan, Date.now());
+};
 
 /**
  * Reports the driver's position while the active ride is near its pickup or under way. Run by the

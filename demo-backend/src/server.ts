@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
+import compression from 'compression';
 import cors from 'cors';
 import express, { type RequestHandler } from 'express';
 
@@ -53,14 +54,27 @@ const HOST = '127.0.0.1';
 // Paths that belong to the backend, never to the web build's pages.
 const BACKEND_PATH = /^\/(api|__demo|socket\.io|demo-pages|media)(\/|$)/;
 
+// "index-6d45bbf521e21dec4a16d6a1c9aafc97.js", or an asset named by its hash alone.
+const HASHED = /(^|[-.])[0-9a-f]{20,}(\.[a-z0-9]+)?$/i;
+
 function webBuild(dir: string): RequestHandler[] {
   const root = path.resolve(dir);
   const fallback: RequestHandler = (req, res, next) => {
     if ((req.method !== 'GET' && req.method !== 'HEAD') || BACKEND_PATH.test(req.path))
       return next();
-    res.sendFile(path.join(root, 'index.html'));
+    res.setHeader('Cache-Control', 'no-cache');
+    res.sendFile(path.join(root, 'index.html'), { cacheControl: false });
   };
-  return [express.static(root), fallback];
+  // The export's scripts and assets carry a content hash in their names: a new build gets new
+  // names, so those may be kept for good. The page itself is asked for again each time.
+  const files = express.static(root, {
+    setHeaders: (res, file) => {
+      if (HASHED.test(path.basename(file))) {
+        res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      } else res.setHeader('Cache-Control', 'no-cache');
+    },
+  });
+  return [compression(), files, fallback];
 }
 
 function positive(value: number | undefined, fallback: number, name: string): number {

@@ -20,7 +20,7 @@ import {
 import { selectIsLogin } from '@/state/selectors';
 import type { AppDispatch } from '@/state/store';
 import type { UserData } from '@/state/types';
-import { useAppFonts } from '@/ui/fonts';
+import { FIRST_SCREEN_FACES, useAppFonts } from '@/ui/fonts';
 
 import { AuthStack } from './AuthStack';
 import { screenLoaders } from './screenLoaders';
@@ -108,8 +108,8 @@ export function Navigation() {
   const isLogin = useSelector(selectIsLogin);
   const { isDark } = useAppTheme();
   const [checking, setChecking] = useState(true);
-  // The kit's screens draw with the app's faces: the splash covers their loading too.
-  const fontsReady = useAppFonts();
+  // The splash covers the loading of the faces the first screen draws; the rest load behind it.
+  const fontsReady = useAppFonts(isLogin ? FIRST_SCREEN_FACES : []);
 
   useEffect(() => {
     let mounted = true;

@@ -10,7 +10,8 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
 
 import { Fonts } from '@/core/theme/tokens';
 
@@ -43,12 +44,54 @@ const appFonts: Record<string, number> = {
   [Fonts.bold]: Poppins_700Bold,
 };
 
+/** Every face the app draws with. */
+export const ALL_FACES: readonly string[] = Object.keys(appFonts);
+
+/** The faces the signed-in first screen (the Rides tab) draws; the sign-in draws with none. */
+export const FIRST_SCREEN_FACES: readonly string[] = [
+  FontFamilyVariants.regular,
+  FontFamilyVariants.medium,
+  FontFamilyVariants.semiBold,
+  FontFamilyVariants.bold,
+];
+
+const faceLoads = new Map<string, Promise<void>>();
+const settled = new Set<string>();
+
+// A face that fails to load does not hold the app back: the platform falls back to its own.
+function loadFace(name: string): Promise<void> {
+  let load = faceLoads.get(name);
+  if (!load) {
+    load = Font.loadAsync({ [name]: appFonts[name] })
+      .catch(() => undefined)
+      .then(() => {
+        settled.add(name);
+      });
+    faceLoads.set(name, load);
+  }
+  return load;
+}
+
 /**
- * Loads the kit's Inter faces and the toasts' Poppins faces. The app shell draws its first screen
- * once this is true; a font that fails to load does not hold the app back (true as well, and the
- * platform falls back to its own face).
+ * Starts loading every face of the kit and the toasts, and is true once those in `waitFor` are
+ * there (or failed). The app shell draws its first screen then; the others follow on their own.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error != null;
+export function useAppFonts(waitFor: readonly string[] = ALL_FACES): boolean {
+  const key = waitFor.join('|');
+  const [readyKey, setReadyKey] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const faces = key === '' ? [] : key.split('|');
+    void Promise.all(faces.map(loadFace)).then(() => {
+      if (live) setReadyKey(key);
+    });
+    ALL_FACES.forEach((name) => void loadFace(name));
+    return () => {
+      live = false;
+    };
+  }, [key]);
+
+  // Faces already there (loaded behind the sign-in) hold nothing back, not even for a frame.
+  return readyKey === key || waitFor.every((name) => settled.has(name));
 }

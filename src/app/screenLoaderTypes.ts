@@ -18,5 +18,4 @@ export type ScreenName =
   | 'RideDetail';
 
 // Props differ by screen; the navigator hands each its own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenLoaders = Record<ScreenName, () => ComponentType<any>>;

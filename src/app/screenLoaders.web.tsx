@@ -3,7 +3,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import type { ScreenLoaders } from './screenLoaderTypes';
 
 // Props differ by screen; the navigator hands each its own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 /** A screen fetched as a chunk of its own when first opened; blank for the moment it takes. */

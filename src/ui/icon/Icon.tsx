@@ -93,6 +93,8 @@ export function Icon({ type = 'AntDesign', name, size = 14, color, style, onPres
     );
   }
   return (
+    // A set's component is one of fourteen fixed modules, never made here: only looked up.
+    // eslint-disable-next-line react-hooks/static-components
     <Glyphs
       name={glyph}
       size={size}

@@ -25,29 +25,21 @@ const signInTyped = (page: Page, request: APIRequestContext) =>
     },
   });
 
-test('a cold start shows the splash, then the sign-in, which checks the address', async ({
-  page,
-}) => {
-  // Slow fonts keep the splash up long enough to look at it.
-  await page.route('**/*.ttf', async (route) => {
+// Font files that answer only after 3 s.
+const slowFonts = (page: Page) =>
+  page.route('**/*.ttf', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 3000));
     await route.continue();
   });
-  await page.goto('/');
-  const splash = page.getByTestId('splash');
-  await expect(splash).toBeVisible();
-  await expect(splash.getByText('v1.0.0')).toBeVisible();
-  await expect(splash.getByText('THE ZENTARO DRIVER APP')).toBeVisible();
-  await page.waitForTimeout(900);
-  // Playwright's own screenshot waits for the fonts, and so for the end of the splash.
-  const cdp = await page.context().newCDPSession(page);
-  const { data } = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as {
-    data: string;
-  };
-  await writeFile('e2e/artifacts/01-splash.png', Buffer.from(data, 'base64'));
 
-  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
-  await expect(splash).toHaveCount(0);
+test('a signed-out cold start shows the sign-in without waiting for the fonts, and it checks the address', async ({
+  page,
+}) => {
+  await slowFonts(page);
+  await page.goto('/');
+  // The sign-in draws with none of the app's faces: it is there while the font files still load.
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible({ timeout: 2500 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   await shot(page, '02-sign-in');
 
   await page.getByText('Send me the code', { exact: true }).click();
@@ -56,6 +48,32 @@ test('a cold start shows the splash, then the sign-in, which checks the address'
   await page.getByText('Send me the code', { exact: true }).click();
   await expect(page.getByText('Invalid email address')).toBeVisible();
   await shot(page, '02b-sign-in-invalid');
+});
+
+test('a cold start with a stored session keeps the splash up until the Rides tab can draw', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  // Routing also turns the page's cache off: the faces are fetched again, slowly.
+  await slowFonts(page);
+  await page.reload();
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await expect(splash.getByText('v1.0.0')).toBeVisible();
+  await expect(splash.getByText('THE ZENTARO DRIVER APP')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Rides' })).toHaveCount(0);
+  await page.waitForTimeout(900);
+  // Playwright's own screenshot waits for the fonts, and so for the end of the splash.
+  const cdp = await page.context().newCDPSession(page);
+  const { data } = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as {
+    data: string;
+  };
+  await writeFile('e2e/artifacts/01-splash.png', Buffer.from(data, 'base64'));
+
+  await expect(page.getByRole('tab', { name: 'Rides', selected: true })).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await expect(page.getByText('Welcome', { exact: true })).toHaveCount(0);
 });
 
 test('signing in with the e-mailed code lands on the Rides tab and survives a reload', async ({

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import * as RNPermissions from 'react-native-permissions';
 
-import { App } from '@/app/App';
+import { App, NATIVE_SPLASH_MS } from '@/app/App';
 import { Config } from '@/core/config';
 import { locationPermissionStore } from '@/core/permissions';
 import { setLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
@@ -45,7 +45,11 @@ jest.mock('@/screens/rides/RidesList', () => {
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, Highest: 6 },
   getLastKnownPositionAsync: jest.fn(async () => null),
-  getCurrentPositionAsync: jest.fn(),
+  // A promise like the real one: a bare mock's undefined would leave the fix's 15 s timer running.
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: 41.39, longitude: 2.17 },
+    timestamp: 0,
+  })),
   watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
 }));
 
@@ -57,6 +61,11 @@ const upcoming = {
   previous: null,
   results: [{ id: 41, datetime_pickup: '2030-06-01T10:00:00', pickup_location: 'Pickup 41' }],
 };
+
+// The root never cancels its native-splash timer: the test clears it, so Jest exits on time. A
+// plain wrapper, not a Jest mock, which the testing library would take for fake timers.
+const realSetTimeout = global.setTimeout;
+const splashTimers: ReturnType<typeof setTimeout>[] = [];
 
 let backend: FetchDouble;
 beforeEach(async () => {
@@ -70,6 +79,11 @@ beforeEach(async () => {
     if (pathname === '/api/drivers/rides/') return json(upcoming);
     return json({});
   });
+  global.setTimeout = ((run: () => void, ms?: number) => {
+    const timer = realSetTimeout(run, ms);
+    if (ms === NATIVE_SPLASH_MS) splashTimers.push(timer);
+    return timer;
+  }) as typeof setTimeout;
   (RNPermissions.check as jest.Mock).mockResolvedValue('granted');
   await setLocalData(USER_LOGGED_STORAGE_KEY, true);
   await setLocalData(USER_DATA_STORAGE_KEY, {
@@ -79,6 +93,8 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  splashTimers.splice(0).forEach(clearTimeout);
+  global.setTimeout = realSetTimeout;
   backend.restore();
   Config.SOCKET_HOST = '';
   Config.SOCKET_PORT = 0;

@@ -2,17 +2,28 @@
 // median of five: the time to an interactive sign-in, and from the code's submit to the first tab
 // drawn; plain, then with 4x CPU and network throttling. Prints figures; asserts nothing.
 //
-//   tsx scripts/bench-start.ts [--port N] [--skip-export]
+//   tsx scripts/bench-start.ts [--port N] [--skip-export] [--blank DIR]
+//
+// Times are taken inside the page (performance.now() at the first frame that draws the enabled
+// address field), not by polling from outside: Playwright's waits poll at up to 500 ms steps.
+//
+// The yardstick is a blank Expo app's first paint, served and timed the same way. To re-measure
+// it, outside this repository:
+//   npx create-expo-app@latest blank --template blank-typescript --no-install
+//   (in blank/: pin "expo": "57.0.26", add react-dom 19.2.3, react-native-web ~0.21.4 and
+//   @expo/metro-runtime ~57.0.19, npm install, npx expo export --platform web --output-dir dist-web)
+//   npm run bench:start -- --blank /path/to/blank/dist-web
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.BENCH_PORT || '8304' },
     'skip-export': { type: 'boolean', default: false },
+    blank: { type: 'string' },
   },
 });
 const port = Number(values.port);
@@ -20,6 +31,34 @@ const origin = `http://127.0.0.1:${port}/`;
 const root = path.resolve(__dirname, '..');
 const RUNS = 5;
 const EMAIL = 'driver@example.com';
+
+const blankDir = values.blank ? path.resolve(values.blank) : undefined;
+
+// Notes, in the page, the first frame that draws the enabled address field (or, for the blank
+// app, any text in its root) and the browser's first contentful paint.
+const MARKS = `
+  window.__drawn = null;
+  const check = () => {
+    if (window.__drawn !== null) return;
+    const field = document.querySelector('input[placeholder="you@email.com"]');
+    const root = document.getElementById('root');
+    const there = ${blankDir ? "!!root && root.innerText.trim() !== ''" : '!!field && !field.disabled && field.getBoundingClientRect().height > 0'};
+    if (there) requestAnimationFrame(() => { if (window.__drawn === null) window.__drawn = performance.now(); });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+async function pageTimes(page: Page) {
+  await page.waitForFunction(
+    () =>
+      (window as { __drawn?: number | null }).__drawn != null &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
+  return page.evaluate(() => ({
+    drawn: (window as unknown as { __drawn: number }).__drawn,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  }));
+}
 
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
@@ -52,14 +91,14 @@ async function coldStart(browser: Browser, throttled: boolean) {
       uploadThroughput: (10 * 1024 * 1024) / 8,
     });
   }
+  await page.addInitScript({ content: MARKS });
   await page.goto(origin, { waitUntil: 'commit' });
+  const { drawn: signInMs, fcp } = await pageTimes(page);
+  if (blankDir) {
+    await context.close();
+    return { signInMs, fcp, tabMs: NaN };
+  }
   const email = page.getByPlaceholder('you@email.com');
-  await email.waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction(() => {
-    const input = document.querySelector<HTMLInputElement>('input[placeholder="you@email.com"]');
-    return !!input && !input.disabled;
-  });
-  const signInMs = await page.evaluate(() => performance.now());
 
   await email.fill(EMAIL);
   await page.getByText('Send me the code', { exact: true }).click();
@@ -76,14 +115,18 @@ async function coldStart(browser: Browser, throttled: boolean) {
     .waitFor({ state: 'visible', timeout: 60_000 });
   const tabMs = (await page.evaluate(() => performance.now())) - submitted;
   await context.close();
-  return { signInMs, tabMs };
+  return { signInMs, fcp, tabMs };
 }
 
 async function main(): Promise<void> {
   const server = spawn(
     'npx',
     ['tsx', 'scripts/demo.ts', '--mode', 'test', '--port', String(port)].concat(
-      values['skip-export'] ? ['--skip-export'] : [],
+      blankDir
+        ? ['--out', blankDir, '--skip-export']
+        : values['skip-export']
+          ? ['--skip-export']
+          : [],
     ),
     { cwd: root, stdio: 'ignore', detached: true },
   );
@@ -95,11 +138,15 @@ async function main(): Promise<void> {
     });
     try {
       for (const throttled of [false, true]) {
-        const runs = [];
+        const runs: Awaited<ReturnType<typeof coldStart>>[] = [];
         for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(browser, throttled));
         const label = throttled ? '4x CPU, 10 Mbit/s, 40 ms' : 'unthrottled';
+        const ms = (pick: (run: (typeof runs)[number]) => number) =>
+          `${median(runs.map(pick)).toFixed(0)} ms`;
         console.log(
-          `web start (${label}), median of ${RUNS}: interactive sign-in ${median(runs.map((r) => r.signInMs)).toFixed(0)} ms; code submit to first tab ${median(runs.map((r) => r.tabMs)).toFixed(0)} ms`,
+          blankDir
+            ? `blank app (${label}), median of ${RUNS}: first paint ${ms((r) => r.fcp)}; first text drawn ${ms((r) => r.signInMs)}`
+            : `web start (${label}), median of ${RUNS}: interactive sign-in ${ms((r) => r.signInMs)} (first paint ${ms((r) => r.fcp)}); code submit to first tab ${ms((r) => r.tabMs)}`,
         );
       }
     } finally {

@@ -20,7 +20,7 @@ import {
 import { selectIsLogin } from '@/state/selectors';
 import type { AppDispatch } from '@/state/store';
 import type { UserData } from '@/state/types';
-import { FIRST_SCREEN_FACES, useAppFonts } from '@/ui/fonts';
+import { FIRST_SCREEN_FACES, loadAllFaces, useAppFonts } from '@/ui/fonts';
 
 import { AuthStack } from './AuthStack';
 import { screenLoaders } from './screenLoaders';
@@ -121,12 +121,21 @@ export function Navigation() {
     };
   }, [dispatch]);
 
+  const showStack = !checking && fontsReady;
+  useEffect(() => {
+    if (!showStack) return;
+    // The other faces once the first screen has had its frame: fetching and decoding a dozen
+    // font files while it draws would hold it back.
+    const timer = setTimeout(loadAllFaces, 0);
+    return () => clearTimeout(timer);
+  }, [showStack]);
+
   usePushRegistration(isLogin);
   const { onReady, onStateChange } = useActiveRideRefresh(isLogin, dispatch);
 
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
-      {checking || !fontsReady ? (
+      {!showStack ? (
         <Splash />
       ) : (
         <RootStack.Navigator

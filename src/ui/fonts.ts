@@ -72,9 +72,14 @@ function loadFace(name: string): Promise<void> {
   return load;
 }
 
+/** Starts loading every face not yet asked for. */
+export function loadAllFaces(): void {
+  ALL_FACES.forEach((name) => void loadFace(name));
+}
+
 /**
- * Starts loading every face of the kit and the toasts, and is true once those in `waitFor` are
- * there (or failed). The app shell draws its first screen then; the others follow on their own.
+ * Loads the faces in `waitFor` and is true once they are there (or failed). The app shell draws
+ * its first screen then, and asks for the others with `loadAllFaces`.
  */
 export function useAppFonts(waitFor: readonly string[] = ALL_FACES): boolean {
   const key = waitFor.join('|');
@@ -86,7 +91,6 @@ export function useAppFonts(waitFor: readonly string[] = ALL_FACES): boolean {
     void Promise.all(faces.map(loadFace)).then(() => {
       if (live) setReadyKey(key);
     });
-    ALL_FACES.forEach((name) => void loadFace(name));
     return () => {
       live = false;
     };

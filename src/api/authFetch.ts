@@ -37,6 +37,8 @@ export interface AuthFetchResult<T = unknown> {
   data: T | null;
   /** null whenever the server answered; else "timeout" or "network_error". Never shown. */
   error: null | 'timeout' | 'network_error';
+  /** True when this is the answer to the retry after a good token refresh. */
+  afterRefresh?: boolean;
   raw?: Response;
 }
 
@@ -160,11 +162,16 @@ export async function authFetch<T = unknown>(
     if (withToken && isSessionOver()) return { ...NOT_SENT };
     const ticket: SessionTicket = sessionTicket();
     let outcome: Outcome = await rawCall(url, options, withToken ? ticket.access : null);
+    let afterRefresh = false;
     if (withToken && outcome.response?.status === 401) {
       const renewed = await tokenAfterRejection(ticket);
-      if (renewed !== null) outcome = await rawCall(url, options, renewed);
+      if (renewed !== null) {
+        outcome = await rawCall(url, options, renewed);
+        afterRefresh = true;
+      }
     }
-    return toResult<T>(outcome);
+    const result = toResult<T>(outcome);
+    return afterRefresh ? { ...result, afterRefresh } : result;
   } catch {
     return { ok: false, status: 0, data: null, error: 'network_error' };
   }

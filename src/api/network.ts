@@ -85,6 +85,8 @@ export interface NetworkCallResponse<T = unknown> {
   problem: PROBLEM_CODE | null;
   headers?: HEADERS | null;
   duration?: number;
+  /** True when this is the answer to the retry after a good token refresh. */
+  afterRefresh?: boolean;
 }
 
 export interface NetworkCallRequest {
@@ -150,11 +152,16 @@ export async function makeNetworkCall<T = unknown>(
     // The request keeps the session it started in: a retry never borrows another one's token.
     const ticket = sessionTicket();
     let response = await send(ticket.access);
+    let afterRefresh = false;
     if (withToken && response.status === 401) {
       const renewed = await tokenAfterRejection(ticket);
-      if (renewed !== null) response = await send(renewed);
+      if (renewed !== null) {
+        response = await send(renewed);
+        afterRefresh = true;
+      }
     }
-    return toResponse<T>(response);
+    const result = toResponse<T>(response);
+    return afterRefresh ? { ...result, afterRefresh } : result;
   } catch {
     return { ok: false, status: null, data: null, problem: 'UNKNOWN_ERROR' };
   }

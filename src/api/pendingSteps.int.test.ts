@@ -122,3 +122,86 @@ it('delivers twenty steps of five rides once and in order after drops, 503s and 
   expect(await app.stored()).toEqual([]);
   expect(app.queue.hasPendingStepsFor(ids[0])).toBe(false);
 });
+
+describe('the queue’s rules against the backend’s faults', () => {
+  const at = (rideID: number, step: string) => ({
+    rideID,
+    step,
+    latitude: 41.3874,
+    longitude: 2.1686,
+  });
+  const stepPath = (rideID: number) => `${STEP_PATH}${rideID}/`;
+
+  it.each<{
+    name: string;
+    /** Faults for rides A and B, and how many flushes meet them. */
+    faults: (a: number, b: number) => Record<string, unknown>[];
+    flushes: number;
+    steps: (a: number, b: number) => ReturnType<typeof at>[];
+    recorded: (a: number, b: number) => Record<number, string[]>;
+    notice: string | null;
+    success: boolean;
+  }>([
+    {
+      name: '503 for twenty flushes, then recovery: every step once, in order',
+      faults: () => [{ method: 'POST', path: STEP_PATH, status: 503, count: 20 }],
+      flushes: 21,
+      steps: (a, b) => [at(a, 'ON_THE_WAY'), at(b, 'ON_THE_WAY'), at(a, 'AT_MEETING_POINT')],
+      recorded: (a, b) => ({ [a]: ['ON_THE_WAY', 'AT_MEETING_POINT'], [b]: ['ON_THE_WAY'] }),
+      notice: null,
+      success: true,
+    },
+    {
+      name: '401 after a good refresh: dropped with the notice, the next steps go',
+      faults: (a) => [
+        { method: 'POST', path: stepPath(a), status: 401, count: 2, body: { detail: 'Not yours' } },
+      ],
+      flushes: 1,
+      steps: (a, b) => [at(a, 'ON_THE_WAY'), at(b, 'ON_THE_WAY'), at(b, 'AT_MEETING_POINT')],
+      recorded: (a, b) => ({ [a]: [], [b]: ['ON_THE_WAY', 'AT_MEETING_POINT'] }),
+      notice: 'Not yours',
+      success: true,
+    },
+    {
+      name: '404: dropped with the notice, no success toast',
+      faults: (a) => [
+        {
+          method: 'POST',
+          path: stepPath(a),
+          status: 404,
+          body: { detail: 'Ride does not exist' },
+        },
+      ],
+      flushes: 1,
+      steps: (a) => [at(a, 'ON_THE_WAY')],
+      recorded: (a) => ({ [a]: [] }),
+      notice: 'Ride does not exist',
+      success: false,
+    },
+  ])('$name', async ({ faults, flushes, steps, recorded, notice, success }) => {
+    const session = await signIn();
+    const { ids } = (await control('POST', 'seed-rides', { count: 2 })) as { ids: number[] };
+    const [a, b] = ids;
+    const app = boot(session);
+    const toast = require('@/core/toast') as typeof import('@/core/toast');
+    const showInfo = jest.spyOn(toast, 'showInfo');
+    const showSuccess = jest.spyOn(toast, 'showSuccess');
+    await app.queue.initPendingStepsQueue();
+    for (const fault of faults(a, b)) await control('POST', 'faults', fault);
+    for (const entry of steps(a, b)) await app.queue.enqueuePendingStep(entry);
+
+    for (let flush = 0; flush < flushes; flush += 1) await app.queue.flushPendingSteps();
+
+    for (const [rideID, expected] of Object.entries(recorded(a, b))) {
+      const held = (await control('GET', `rides/${rideID}/steps`)) as { step: string }[];
+      expect(held.map((entry) => entry.step)).toEqual(expected);
+    }
+    expect(await app.stored()).toEqual([]);
+    const i18n = (require('@/core/i18n') as typeof import('@/core/i18n')).default;
+    if (notice === null) expect(showInfo).not.toHaveBeenCalled();
+    else expect(showInfo).toHaveBeenCalledWith(i18n.t('offline.dropNotice', { detail: notice }));
+    expect(showSuccess).toHaveBeenCalledTimes(success ? 1 : 0);
+    await app.queue.clearPendingStepsQueue();
+    await control('DELETE', 'faults');
+  });
+});

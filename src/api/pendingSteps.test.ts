@@ -192,15 +192,21 @@ describe('flush outcomes', () => {
     ['taken', reply.ok, null, { left: [], secondSent: true }],
     [
       'already recorded',
-      reply.status(409, { detail: 'Duplicate step' }),
+      reply.status(400, { detail: 'This step is already recorded for this ride.' }),
       null,
       { left: [], secondSent: true },
+    ],
+    [
+      'refused as a duplicate',
+      reply.status(409, { detail: 'Duplicate step' }),
+      null,
+      { left: [], secondSent: true, notice: 'Duplicate step' },
     ],
     [
       'a ride that does not exist',
       reply.status(404, { detail: 'Ride does not exist' }),
       null,
-      { left: [], secondSent: true },
+      { left: [], secondSent: true, notice: 'Ride does not exist' },
     ],
     [
       'out of order but held by the ride',
@@ -323,65 +329,82 @@ describe('flush outcomes', () => {
     expect(app.showSuccess).toHaveBeenCalledTimes(expected.left.length === 0 ? 1 : 0);
   });
 
-  it('refreshes the active ride and the ride of every step delivered', async () => {
+  it('reloads the active ride once and each ride of the drain once, after the drain', async () => {
     const app = boot();
     const dispatch = jest.spyOn(app.store, 'dispatch');
     await app.q.enqueuePendingStep(step(5, 'ON_THE_WAY'));
+    await app.q.enqueuePendingStep(step(6, 'ON_THE_WAY'));
+    await app.q.enqueuePendingStep(step(5, 'AT_MEETING_POINT'));
+    await app.q.enqueuePendingStep(step(6, 'AT_MEETING_POINT'));
+    // Ride 6's second step is refused: a dropped step's ride reloads too.
+    backend.stepReplies.push(reply.ok, reply.ok, reply.ok, reply.status(403, {}));
     await app.q.flushPendingSteps();
-    const types = dispatch.mock.calls.map(([action]) => action);
-    expect(types).toEqual(
-      expect.arrayContaining([
-        { type: 'GET_ACTIVE_RIDE_REQUEST' },
-        { type: 'GET_RIDE_DETAIL_REQUEST', payload: 5 },
-      ]),
-    );
+    const reloads = dispatch.mock.calls
+      .map(([action]) => action as { type: string; payload?: unknown })
+      .filter((action) => /^GET_(ACTIVE_RIDE|RIDE_DETAIL)_REQUEST$/.test(action.type));
+    expect(reloads).toEqual([
+      { type: 'GET_ACTIVE_RIDE_REQUEST' },
+      { type: 'GET_RIDE_DETAIL_REQUEST', payload: 5 },
+      { type: 'GET_RIDE_DETAIL_REQUEST', payload: 6 },
+    ]);
   });
 
-  it('drops a head the server fails on ten flushes in a row, across a restart, and then moves on', async () => {
+  it('keeps the head through any number of server failures, across a restart, then sends all in order', async () => {
     let app = boot();
     await app.q.enqueuePendingStep(step(1, 'ON_THE_WAY'));
     await app.q.enqueuePendingStep(step(2, 'ON_THE_WAY'));
-    for (let flush = 1; flush <= 10; flush += 1) {
-      if (flush === 5) {
+    for (let flush = 1; flush <= 25; flush += 1) {
+      if (flush === 12) {
         await stored(app);
         app = boot(7, new Map(app.items));
       }
-      backend.stepReplies.push(reply.status(503, { detail: 'Service unavailable' }));
+      backend.stepReplies.push(
+        flush % 2 === 0 ? reply.status(503, { detail: 'Service unavailable' }) : reply.drop,
+      );
       await app.q.flushPendingSteps();
-      if (flush < 10) expect(brief(await stored(app))[0]).toBe(`1:ON_THE_WAY:${flush}`);
+      expect(brief(await stored(app))).toEqual([`1:ON_THE_WAY:${flush}`, '2:ON_THE_WAY:0']);
     }
-    expect(brief(await stored(app))).toEqual([]);
+    await app.q.flushPendingSteps();
+    expect(await stored(app)).toEqual([]);
+    expect(backend.posts.map((post) => post.ride).slice(-2)).toEqual(['1', '2']);
+    expect(app.showInfo).not.toHaveBeenCalled();
+    expect(app.recordError).not.toHaveBeenCalled();
+  });
+
+  it('drops a step answered 401 after a good refresh, with the notice, and sends the next', async () => {
+    const app = boot();
+    await app.q.enqueuePendingStep(step(1, 'ON_THE_WAY'));
+    await app.q.enqueuePendingStep(step(2, 'ON_THE_WAY'));
+    backend.refreshReply = () => json({ access: 'access-renewed' });
+    const refused = reply.status(401, { detail: 'Not allowed for this ride' });
+    backend.stepReplies.push(refused, refused);
+
+    await app.q.flushPendingSteps();
+
+    expect(backend.posts.map((post) => post.ride)).toEqual(['1', '1', '2']);
     expect(backend.stepsOf(2)).toEqual(['ON_THE_WAY']);
+    expect(await stored(app)).toEqual([]);
     expect(app.showInfo).toHaveBeenCalledWith(
-      app.t('offline.dropNotice', { detail: 'Service unavailable' }),
-    );
-    expect(app.recordError).toHaveBeenCalledWith(
-      'offline-queue drop step=ON_THE_WAY ride=1 status=503',
-      'offline-queue:server-reject',
+      app.t('offline.dropNotice', { detail: 'Not allowed for this ride' }),
     );
   });
 
-  it('counts only an unbroken row of server failures towards the drop', async () => {
+  it('gives the next session its first flush at once after a clear during a send', async () => {
     const app = boot();
     await app.q.enqueuePendingStep(step(1, 'ON_THE_WAY'));
-    const flushWith = async (answer: StepReply, times: number) => {
-      for (let i = 0; i < times; i += 1) {
-        backend.stepReplies.push(answer);
-        await app.q.flushPendingSteps();
-      }
-    };
-    await flushWith(reply.status(503), 9);
-    await flushWith(reply.drop, 1);
-    await flushWith(reply.status(503), 9);
-    expect(brief(await stored(app))).toEqual(['1:ON_THE_WAY:19']);
-    expect(app.recordError).not.toHaveBeenCalled();
-
-    await flushWith(reply.status(503), 1);
-    expect(await stored(app)).toEqual([]);
-    expect(app.recordError).toHaveBeenCalledWith(
-      'offline-queue drop step=ON_THE_WAY ride=1 status=503',
-      'offline-queue:server-reject',
+    let answer!: () => void;
+    backend.stepReplies.push(
+      (_post, record) => new Promise((resolve) => (answer = () => resolve(record()))),
     );
+    const stale = app.q.flushPendingSteps();
+    await settle(backend);
+    await app.q.clearPendingStepsQueue({ keepStored: true });
+
+    await app.q.initPendingStepsQueue();
+    expect(backend.posts).toHaveLength(2);
+    answer();
+    await stale;
+    expect(await stored(app)).toEqual([]);
   });
 
   it('keeps a step answered 401 when the session ends, and sends it at the same driver’s next start', async () => {
@@ -606,7 +629,6 @@ describe('no sequence of failures loses, doubles or reorders a step', () => {
     const pick = <T>(list: T[]): T => list[Math.floor(next() * list.length)];
     const rides = [11, 12, 13];
     const taken = new Map(rides.map((ride) => [ride, 0]));
-    const serverFailures = new Map<string, number>();
     let app = boot();
     let signedOut = false;
     await app.q.initPendingStepsQueue();
@@ -620,6 +642,7 @@ describe('no sequence of failures loses, doubles or reorders a step', () => {
       // 401 whose refresh succeeds: the retry goes through with the new token.
       (_post, _record) => {
         backend.refreshReply = () => json({ access: `renewed-${next()}` });
+        backend.stepReplies.unshift(reply.ok);
         return json({ detail: 'expired' }, 401);
       },
       // 401 whose refresh is refused: the session ends with the steps kept.
@@ -629,17 +652,8 @@ describe('no sequence of failures loses, doubles or reorders a step', () => {
         return json({ detail: 'expired' }, 401);
       },
     ];
-    // Fewer than ten server failures per step: the mend that drops a step after ten is not the subject.
-    const scripted: StepReply = (post, record) => {
-      const choice = next() < 0.45 ? reply.ok : pick(failures);
-      const key = `${post.ride}:${post.step}`;
-      if (choice === failures[2] || choice === failures[3] || choice === failures[4]) {
-        const count = (serverFailures.get(key) ?? 0) + 1;
-        serverFailures.set(key, count);
-        if (count >= 9) return reply.drop(post, record);
-      }
-      return choice(post, record);
-    };
+    const scripted: StepReply = (post, record) =>
+      (next() < 0.45 ? reply.ok : pick(failures))(post, record);
 
     for (let round = 0; round < 60; round += 1) {
       const action = next();

@@ -15,16 +15,12 @@ import {
   sendRideExecutionStep,
   type ClassifiableResult,
 } from '@/api/stepSender';
+import { createListWriter, deleteStoredList, readStoredList } from '@/api/pendingStepsStore';
 import { crashLog, recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
-import {
-  clearLocalData,
-  getLocalData,
-  PENDING_STEPS_STORAGE_PREFIX,
-  setLocalData,
-} from '@/core/storage';
+import { clearLocalData, PENDING_STEPS_STORAGE_PREFIX } from '@/core/storage';
 import { showInfo, showSuccess } from '@/core/toast';
-import { reportStepDelivered, sessionDriverKey, subscribeSession } from '@/api/session';
+import { reportStepsDelivered, sessionDriverKey, subscribeSession } from '@/api/session';
 import type { ExecutionStepUpdate } from '@/state/types';
 
 export interface PendingStep extends ExecutionStepUpdate {
@@ -33,8 +29,6 @@ export interface PendingStep extends ExecutionStepUpdate {
   createdAt: number;
   /** Failed sends so far; missing counts as 0. */
   attempts: number;
-  /** Server failures (5xx, 408, 429) this step has met; at the limit it is dropped. */
-  serverFailures?: number;
   /** The server found the step too large: it goes without its files from now on. */
   withoutFiles?: boolean;
 }
@@ -42,15 +36,14 @@ export interface PendingStep extends ExecutionStepUpdate {
 export const PENDING_RETRY_PERIOD_MS = 20000;
 /** From this many failed sends on, a step goes without its files. */
 export const FILES_DROPPED_AFTER_ATTEMPTS = 3;
-/** A step the server keeps failing on would hold every later step for ever. */
-export const MAX_SERVER_FAILURES = 10;
 
 const EMPTY: readonly PendingStep[] = Object.freeze([]);
 
 let queue: readonly PendingStep[] = EMPTY;
 let loadedDriverKey: string | null = null;
 let loadUnderWay: Promise<void> | null = null;
-let flushing = false;
+// The flush that holds the busy mark; a clear takes it away from a flush still under way.
+let flushing: object | null = null;
 let retryTimer: ReturnType<typeof setInterval> | null = null;
 let listenersBound = false;
 let driverWatch: (() => void) | null = null;
@@ -81,13 +74,13 @@ function notify(): void {
 
 // Only under the driver whose stored list has been merged: writing under any other key would
 // replace a list that was never read.
-function persist(list: readonly PendingStep[]): void {
-  if (loadedDriverKey !== null) void setLocalData(storageKeyFor(loadedDriverKey), list);
-}
+const writer = createListWriter<PendingStep>(() =>
+  loadedDriverKey === null ? null : { key: storageKeyFor(loadedDriverKey), list: queue },
+);
 
 function setQueue(next: readonly PendingStep[]): void {
   queue = next.length === 0 ? EMPTY : next;
-  persist(queue);
+  writer.changed();
   notify();
 }
 
@@ -120,16 +113,20 @@ function merge(stored: PendingStep[], inMemory: readonly PendingStep[]): Pending
 async function loadFor(driverKey: string): Promise<void> {
   try {
     if (loadedDriverKey !== null && loadedDriverKey !== driverKey) {
+      // The last driver's newest list lands under that driver's key before the switch.
+      await writer.idle();
       epoch += 1;
       queue = EMPTY;
+      loadedDriverKey = null;
+      await writer.stop();
       notify();
     }
-    const stored = await getLocalData<unknown>(storageKeyFor(driverKey));
-    const storedList = Array.isArray(stored) ? stored.filter(isValidEntry) : null;
+    const stored = await readStoredList(storageKeyFor(driverKey));
+    const storedList = stored !== null ? stored.filter(isValidEntry) : null;
     if (storedList !== null) queue = merge(storedList, queue);
     loadedDriverKey = driverKey;
     // Written at once: steps enqueued before the driver was known live only in memory until now.
-    if (storedList !== null || queue.length > 0) persist(queue);
+    if (storedList !== null || queue.length > 0) writer.compact();
     if (storedList !== null) notify();
     void clearLocalData(PENDING_STEPS_STORAGE_PREFIX);
   } catch {
@@ -168,8 +165,10 @@ function subscribe(subscriber: () => void): () => void {
 
 const getSnapshot = (): readonly PendingStep[] => queue;
 
-function dispatchRideRefresh(entry: PendingStep): void {
-  reportStepDelivered(entry.rideID);
+// One reload of the active ride and one of each ride's detail per drain, whatever the number of
+// its steps: a reload per step made a drain cost three requests a step.
+function dispatchRideRefresh(rideIDs: readonly (number | string)[]): void {
+  reportStepsDelivered(rideIDs);
 }
 
 function onConnectivity(state: NetInfoState): void {
@@ -272,6 +271,8 @@ export async function enqueuePendingStep(update: ExecutionStepUpdate): Promise<v
     crashLog(
       `offline-queue: enqueued step=${update.step} ride=${update.rideID} size=${queue.length}`,
     );
+    // On disk before the caller tells the driver the step is kept.
+    await writer.idle();
   }
   if (currentDriverKey() === null) watchForDriver(false);
   ensureRetryTimer();
@@ -290,24 +291,21 @@ function payloadFor(entry: PendingStep): PendingStep {
 }
 
 function remove(entry: PendingStep): void {
-  setQueue(queue.filter((held) => held !== entry));
+  // The head leaves far more often than any other entry: no copy of the whole list for it.
+  setQueue(queue[0] === entry ? queue.slice(1) : queue.filter((held) => held !== entry));
 }
 
 /** The step stays at the head with this failed send counted. */
 function keep(entry: PendingStep, patch: Partial<PendingStep> = {}): void {
   setQueue(
-    queue.map((held) => {
-      if (held !== entry) return held;
-      // Only server failures in a row count towards the drop: any other outcome breaks the row.
-      const { serverFailures: _row, ...rest } = held;
-      return { ...rest, ...patch, attempts: (held.attempts ?? 0) + 1 };
-    }),
+    queue.map((held) =>
+      held === entry ? { ...held, ...patch, attempts: (held.attempts ?? 0) + 1 } : held,
+    ),
   );
 }
 
 function delivered(entry: PendingStep): void {
   remove(entry);
-  dispatchRideRefresh(entry);
   if (queue.length === 0) showSuccess(i18n.t('offline.flushed'));
 }
 
@@ -330,16 +328,23 @@ function dropped(entry: PendingStep, result: ClassifiableResult): void {
     'offline-queue:server-reject',
   );
   showInfo(i18n.t('offline.dropNotice', { detail: refusalDetail(result.data) }));
-  dispatchRideRefresh(entry);
 }
 
 const errorMessage = (error: unknown): string =>
   error instanceof Error && error.message !== '' ? error.message : 'network_error';
 
-/** Sends heads until the queue is empty or a step must wait; false when a clear cut it short. */
-async function drain(run: number): Promise<boolean> {
+/**
+ * Sends heads until the queue is empty or a step must wait; false when a clear cut it short.
+ * `touched` collects the rides whose steps left the queue.
+ */
+async function drain(run: number, touched: Set<number | string>): Promise<boolean> {
   while (queue.length > 0) {
     const head = queue[0];
+    const leave = (): void => {
+      if (head.rideID !== null && head.rideID !== undefined && head.rideID !== '') {
+        touched.add(head.rideID);
+      }
+    };
     const payload = payloadFor(head);
     let result: ClassifiableResult;
     try {
@@ -349,23 +354,22 @@ async function drain(run: number): Promise<boolean> {
     }
     if (epoch !== run) return false;
 
-    // The refresh has failed and the session is ending: the step must outlive it, whatever the
-    // words of the answer.
-    if (result.status === 401) {
+    // A 401 that came back after a good refresh is the server refusing this step, like any other
+    // refusal. Without a good refresh (no answer, or refused: the session is ending) the step
+    // waits, whatever the words of the answer.
+    if (result.status === 401 && result.afterRefresh !== true) {
       keep(head);
       return true;
     }
     if (result.ok || isAlreadyMarkedResponse(result)) {
+      leave();
       delivered(head);
       continue;
     }
+    // A server failure is never a verdict on the step, however long it lasts. The whole queue
+    // waits: the other rides' steps would meet the same server, and order is kept across rides.
     if (isServerFailure(result)) {
-      const serverFailures = (head.serverFailures ?? 0) + 1;
-      if (serverFailures >= MAX_SERVER_FAILURES) {
-        dropped(head, result);
-        continue;
-      }
-      keep(head, { serverFailures });
+      keep(head);
       return true;
     }
     if (result.status === 413 && hasFiles(payload)) {
@@ -376,8 +380,8 @@ async function drain(run: number): Promise<boolean> {
       const recorded = await isStepAlreadyRecorded(head.rideID, head.step);
       if (epoch !== run) return false;
       if (recorded === true) {
+        leave();
         remove(head);
-        dispatchRideRefresh(head);
         crashLog(
           `offline-queue: dedupe step=${head.step} ride=${head.rideID} (already in execution_steps)`,
         );
@@ -393,6 +397,7 @@ async function drain(run: number): Promise<boolean> {
       keep(head);
       return true;
     }
+    leave();
     dropped(head, result);
   }
   return true;
@@ -400,19 +405,26 @@ async function drain(run: number): Promise<boolean> {
 
 /** Sends the waiting steps in order; a second call while one runs does nothing. */
 export async function flushPendingSteps(): Promise<void> {
-  if (flushing || suspended) return;
-  flushing = true;
+  if (flushing !== null || suspended) return;
+  const mine = {};
+  flushing = mine;
   try {
     await ensureLoaded();
     if (queue.length === 0) return;
-    const finished = await drain(epoch);
-    if (!finished) return;
+    const run = epoch;
+    const touched = new Set<number | string>();
+    const finished = await drain(run, touched);
+    if (!finished || epoch !== run) return;
+    // The heads that left were written as a small mark: the list is written whole once a drain.
+    writer.compact();
+    if (touched.size > 0) dispatchRideRefresh([...touched]);
     if (queue.length === 0) stopRetryTimer();
     else ensureRetryTimer();
+    await writer.idle();
   } catch {
     // nothing above throws by design; a surprise must not leave the busy mark on
   } finally {
-    flushing = false;
+    if (flushing === mine) flushing = null;
   }
 }
 
@@ -427,6 +439,8 @@ export async function clearPendingStepsQueue(
   const driverKey = loadedDriverKey ?? currentDriverKey();
   epoch += 1;
   suspended = true;
+  // A flush still under way has no effect any more; the next session's must not wait for it.
+  flushing = null;
   queue = EMPTY;
   loadedDriverKey = null;
   loadUnderWay = null;
@@ -436,7 +450,9 @@ export async function clearPendingStepsQueue(
   flushWhenDriverKnown = false;
   notify();
   try {
-    if (!options.keepStored && driverKey !== null) await clearLocalData(storageKeyFor(driverKey));
+    // Kept: the list as last written. Not kept: nothing waiting may land after the delete.
+    await writer.stop();
+    if (!options.keepStored && driverKey !== null) await deleteStoredList(storageKeyFor(driverKey));
     await clearLocalData(PENDING_STEPS_STORAGE_PREFIX);
   } catch {
     // storage failures are forgotten

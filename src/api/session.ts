@@ -25,8 +25,8 @@ export interface SessionHost {
   subscribe(listener: () => void): () => void;
   /** A session the server refused: the app's own clean-up (store, storage, navigation). */
   expired(): Promise<void> | void;
-  /** A waiting step reached the backend: the ride's screens reload. */
-  stepDelivered(rideID: number | string | null | undefined): void;
+  /** Waiting steps of these rides left the queue: the active ride and each ride's detail reload. */
+  stepsDelivered(rideIDs: readonly (number | string)[]): void;
 }
 
 let host: SessionHost | null = null;
@@ -195,9 +195,9 @@ export function onSessionExpired(listener: () => void): () => void {
   };
 }
 
-export function reportStepDelivered(rideID: number | string | null | undefined): void {
+export function reportStepsDelivered(rideIDs: readonly (number | string)[]): void {
   try {
-    host?.stepDelivered(rideID);
+    host?.stepsDelivered(rideIDs);
   } catch {
     // a missed reload is made up by the screens' own loads
   }

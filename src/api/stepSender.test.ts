@@ -193,15 +193,22 @@ describe('classifiers', () => {
   });
 
   it.each<[string, ClassifiableResult | null, boolean, boolean]>([
-    ['404 saying it does not exist', answer(404, { detail: 'Ride does not exist' }), true, false],
-    ['409 with "duplicate" in a field name', answer(409, { duplicate_of: 3 }), true, false],
+    ['404 saying it does not exist', answer(404, { detail: 'Ride does not exist' }), false, false],
+    ['404 saying already recorded', answer(404, { detail: 'Step already recorded' }), false, false],
+    ['409 saying duplicate', answer(409, { detail: 'Duplicate step' }), false, false],
+    [
+      '400 saying the step already exists',
+      answer(400, { detail: 'Step already exists' }),
+      true,
+      false,
+    ],
     [
       '400 in Spanish with a verb between',
       answer(400, { detail: 'El paso YA HA SIDO registrado' }),
       true,
       false,
     ],
-    ['400 in Spanish without a verb', answer(400, ['ya marcado']), true, false],
+    ['400 in Spanish without a verb', answer(400, ['ya marcado']), false, false],
     [
       '400 "already" inside an error list',
       answer(400, { error: ['Step already recorded'] }),
@@ -212,7 +219,7 @@ describe('classifiers', () => {
     [
       '400 invalid order and already',
       answer(400, { detail: 'invalid step order: already done' }),
-      true,
+      false,
       true,
     ],
     ['400 plain refusal', answer(400, { detail: 'Ride is cancelled' }), false, false],

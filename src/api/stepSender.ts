@@ -16,6 +16,8 @@ export interface ClassifiableResult {
   data?: unknown;
   problem?: string | null;
   error?: string | null;
+  /** The answer to the retry after a good token refresh. */
+  afterRefresh?: boolean;
 }
 
 type Classifiable = ClassifiableResult | null | undefined;
@@ -147,13 +149,16 @@ function bodyText(data: unknown): string {
   return String(data);
 }
 
+// Only these words say the step is held: "does not exist" or "duplicate request" say nothing of it.
 const ALREADY_MARKED =
-  /ya\s+(?:(?:está|fue|ha\s+sido)\s*)?(?:marcad|registrad)|already|duplicad|duplicate|exist/iu;
+  /already\s+(?:been\s+)?(?:exists?|recorded|registered)|ya\s+(?:existe|(?:está|fue|ha\s+sido)\s+(?:marcad|registrad))/iu;
 const INVALID_ORDER = /invalid step order/iu;
 
-/** A refusal saying that the step is already recorded. */
+/** A 400 saying that the step already exists or is already recorded; a 404 is a refusal. */
 export function isAlreadyMarkedResponse(result: Classifiable): boolean {
-  return isRefusal(result) && ALREADY_MARKED.test(bodyText(result?.data));
+  return (
+    isRefusal(result) && statusOf(result) === 400 && ALREADY_MARKED.test(bodyText(result?.data))
+  );
 }
 
 /** A refusal saying that the step came out of order. */

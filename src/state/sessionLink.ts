@@ -51,11 +51,9 @@ export function linkStoreToSession(store: LinkableStore): void {
     },
     subscribe: (listener) => store.subscribe(listener),
     expired: () => expireSession(store),
-    stepDelivered: (rideID) => {
+    stepsDelivered: (rideIDs) => {
       store.dispatch(getActiveRideRequest());
-      if (rideID !== null && rideID !== undefined && rideID !== '') {
-        store.dispatch(getRideDetailRequest(rideID));
-      }
+      for (const rideID of rideIDs) store.dispatch(getRideDetailRequest(rideID));
     },
   });
 }

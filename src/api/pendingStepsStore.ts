@@ -1,0 +1,153 @@
+// Writes of the pending-step list. Every write of the whole list would make a flush of N steps
+// write N lists (quadratic bytes, each one a keychain write on a phone), so:
+// - one write is in flight at a time; whatever changes meanwhile is written after it, as the
+//   newest list only, never an older one after a newer;
+// - while steps only leave the head, what is written is a small head mark beside the list (the
+//   first entry still waiting and how many entries before it have gone); the whole list is written
+//   again when anything else changes, and when the caller compacts.
+// The list itself stays a plain array under its key, so a list stored before the mark existed
+// loads as it is.
+import { clearLocalData, getLocalData, setLocalData } from '@/core/storage';
+
+interface Entry {
+  queueId: string;
+}
+
+interface HeadMark {
+  /** queueId of the list's first entry when the list was written. */
+  first: string;
+  /** Entries gone from the head since then. */
+  gone: number;
+}
+
+const headKeyOf = (key: string): string => `${key}.head`;
+
+function isHeadMark(value: unknown): value is HeadMark {
+  if (typeof value !== 'object' || value === null) return false;
+  const mark = value as Partial<HeadMark>;
+  return (
+    typeof mark.first === 'string' &&
+    typeof mark.gone === 'number' &&
+    Number.isInteger(mark.gone) &&
+    mark.gone >= 0
+  );
+}
+
+/** The stored list with the head mark applied; null when nothing (or no list) is stored. */
+export async function readStoredList(key: string): Promise<unknown[] | null> {
+  const [list, mark] = await Promise.all([
+    getLocalData<unknown>(key),
+    getLocalData(headKeyOf(key)),
+  ]);
+  if (!Array.isArray(list)) return null;
+  // A mark left from an older list (a stop between the two writes) names another first entry.
+  if (!isHeadMark(mark) || mark.gone > list.length) return list;
+  const first: unknown = list[0];
+  const firstId =
+    typeof first === 'object' && first !== null ? (first as Partial<Entry>).queueId : undefined;
+  return firstId === mark.first ? list.slice(mark.gone) : list;
+}
+
+export interface ListWriter<T extends Entry> {
+  /** Asks for the newest list to be written; `read` gives the list as it is when the write starts. */
+  changed(): void;
+  /** The next write stores the whole list, even if only heads left. */
+  compact(): void;
+  /** Settles when nothing is in flight or waiting. */
+  idle(): Promise<void>;
+  /** Forgets waiting writes; settles after the one in flight. */
+  stop(): Promise<void>;
+}
+
+/**
+ * One writer for one list. `target` gives the key and the list to write at the moment a write
+ * starts, or null when nothing may be written (no driver known yet).
+ */
+export function createListWriter<T extends Entry>(
+  target: () => { key: string; list: readonly T[] } | null,
+): ListWriter<T> {
+  // The list as last written whole, under which key, and how many heads have gone since.
+  let written: { key: string; list: readonly T[] } | null = null;
+  let markedGone = 0;
+  let dirty = false;
+  let forceWhole = false;
+  let inFlight: Promise<void> | null = null;
+  let generation = 0;
+
+  // How many heads of the written list are gone, if the list now is that list less its heads.
+  function headsGone(key: string, list: readonly T[]): number | null {
+    if (written === null || written.key !== key || written.list.length === 0) return null;
+    const gone = written.list.length - list.length;
+    if (gone < 0) return null;
+    for (let i = 0; i < list.length; i += 1) {
+      if (list[i] !== written.list[gone + i]) return null;
+    }
+    return gone;
+  }
+
+  async function writeOnce(): Promise<void> {
+    const now = target();
+    if (now === null) return;
+    const { key, list } = now;
+    const gone = forceWhole ? null : headsGone(key, list);
+    forceWhole = false;
+    if (gone !== null) {
+      if (gone === markedGone) return;
+      markedGone = gone;
+      const first = written?.list[0]?.queueId ?? '';
+      await setLocalData(headKeyOf(key), { first, gone } satisfies HeadMark);
+      return;
+    }
+    const snapshot = list.slice();
+    written = { key, list: snapshot };
+    markedGone = 0;
+    await setLocalData(key, snapshot);
+    // Written after the list: a stop between the two leaves a mark that names another first
+    // entry, which the reader ignores.
+    await clearLocalData(headKeyOf(key));
+  }
+
+  function pump(): void {
+    if (inFlight !== null || !dirty) return;
+    dirty = false;
+    const mine = generation;
+    const run = writeOnce()
+      .catch(() => undefined)
+      .finally(() => {
+        if (inFlight === run) inFlight = null;
+        if (mine === generation) pump();
+      });
+    inFlight = run;
+  }
+
+  async function idle(): Promise<void> {
+    while (inFlight !== null) await inFlight;
+  }
+
+  return {
+    changed() {
+      dirty = true;
+      pump();
+    },
+    compact() {
+      forceWhole = true;
+      dirty = true;
+      pump();
+    },
+    idle,
+    async stop() {
+      generation += 1;
+      dirty = false;
+      forceWhole = false;
+      await idle();
+      written = null;
+      markedGone = 0;
+    },
+  };
+}
+
+/** Deletes a stored list and its head mark. */
+export async function deleteStoredList(key: string): Promise<void> {
+  await clearLocalData(key);
+  await clearLocalData(headKeyOf(key));
+}

@@ -1,6 +1,7 @@
 // `npm run bench:queue`: the pending-step queue against the demo backend, measured, not asserted
-// on time. For N steps it prints the flush time per step beside the time of N plain POSTs of the
-// same steps, and the counts of lost, duplicated and reordered steps (all must be 0).
+// on time. For N steps it prints the flush time per step beside the time of the same steps sent
+// one by one through the same step sender without the queue, the bytes the flush wrote to the
+// secure store, the requests it made, and the counts of lost, duplicated and reordered steps.
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/src/server';
 
 import {
@@ -9,8 +10,10 @@ import {
   flushPendingSteps,
   initPendingStepsQueue,
 } from '@/api/pendingSteps';
+import { readStoredList } from '@/api/pendingStepsStore';
+import { sendRideExecutionStep } from '@/api/stepSender';
 import { Config } from '@/core/config';
-import { getLocalData } from '@/core/storage';
+import { secureStore } from '@/core/secureStore';
 import { makeStore } from '@/state/store';
 import type { UserData } from '@/state/types';
 
@@ -19,7 +22,7 @@ jest.setTimeout(30 * 60 * 1000);
 const EMAIL = 'driver@example.com';
 const RIDE_ORDER = ['ON_THE_WAY', 'AT_MEETING_POINT', 'CLIENT_IN_CAR', 'RIDE_COMPLETED'];
 const STEP_PATH = 'api/drivers/rides/execution/';
-const SIZES = [100, 1000];
+const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(",").map(Number) : [100, 1000, 5000];
 
 let backend: DemoBackend;
 let session: UserData;
@@ -76,19 +79,39 @@ async function audit(planned: Planned) {
   return { lost, duplicated, reordered };
 }
 
-async function plainPosts(planned: Planned): Promise<number> {
+async function plainSends(planned: Planned): Promise<number> {
   const started = performance.now();
   for (const { rideID, step } of planned) {
-    const answer = await call(
-      'POST',
-      `${STEP_PATH}${encodeURIComponent(String(rideID))}/`,
-      { step, latitude: 41.3874, longitude: 2.1686 },
-      session.access,
-    );
-    if (answer.status !== 201) throw new Error(`plain POST answered ${answer.status}`);
+    const answer = await sendRideExecutionStep({
+      rideID,
+      step,
+      latitude: 41.3874,
+      longitude: 2.1686,
+    });
+    if (answer.status !== 201) throw new Error(`plain send answered ${answer.status}`);
   }
   return performance.now() - started;
 }
+
+// What the flush costs beyond its time: bytes handed to the secure store, requests to the backend.
+const meter = { bytes: 0, writes: 0, requests: 0 };
+
+function installMeters(): void {
+  const setItem = secureStore.setItem;
+  secureStore.setItem = (key, value) => {
+    meter.bytes += key.length + value.length;
+    meter.writes += 1;
+    return setItem(key, value);
+  };
+  const platformFetch = global.fetch;
+  global.fetch = (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (!url.includes('/__demo/')) meter.requests += 1;
+    return platformFetch(input, init);
+  };
+}
+
+const resetMeter = () => Object.assign(meter, { bytes: 0, writes: 0, requests: 0 });
 
 async function queued(planned: Planned): Promise<number> {
   await control('POST', 'faults', { method: 'POST', path: STEP_PATH, status: 503, count: 10000 });
@@ -97,9 +120,13 @@ async function queued(planned: Planned): Promise<number> {
   }
   await flushPendingSteps(); // meets the failing endpoint: the head waits
   await control('DELETE', 'faults');
+  resetMeter();
   const started = performance.now();
   await flushPendingSteps();
-  return performance.now() - started;
+  const ms = performance.now() - started;
+  // The reloads the drain dispatched go out after it: let them land before counting.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return ms;
 }
 
 beforeAll(async () => {
@@ -118,6 +145,7 @@ beforeAll(async () => {
     },
   });
   await initPendingStepsQueue();
+  installMeters();
 });
 
 afterAll(async () => {
@@ -126,16 +154,22 @@ afterAll(async () => {
 });
 
 it.each(SIZES)('%i steps', async (count) => {
-  const plainMs = await plainPosts(await stepsFor(count));
   const planned = await stepsFor(count);
   const queueMs = await queued(planned);
+  const { bytes, writes, requests } = meter;
+  const plainMs = await plainSends(await stepsFor(count));
   const counts = await audit(planned);
-  const left = (await getLocalData<unknown[]>(`pending_ride_steps_v1_${session.user.id}`)) ?? [];
+  const left = (await readStoredList(`pending_ride_steps_v1_${session.user.id}`)) ?? [];
+  const rides = new Set(planned.map((entry) => entry.rideID)).size;
+  // A request a step, the active ride's reload once, each ride's detail once.
+  const budget = count + 1 + rides;
   console.log(
     [
-      `bench:queue N=${count}`,
-      `  queue flush  ${(queueMs / count).toFixed(2)} ms/step (${queueMs.toFixed(0)} ms)`,
-      `  plain POSTs  ${(plainMs / count).toFixed(2)} ms/step (${plainMs.toFixed(0)} ms)`,
+      `bench:queue N=${count} (${rides} rides)`,
+      `  queue flush   ${(queueMs / count).toFixed(2)} ms/step (${queueMs.toFixed(0)} ms)`,
+      `  plain sends   ${(plainMs / count).toFixed(2)} ms/step (${plainMs.toFixed(0)} ms)  flush throughput ${(plainMs / queueMs).toFixed(2)}x of plain`,
+      `  storage       ${bytes} bytes in ${writes} writes, ${(bytes / count).toFixed(1)} bytes/step`,
+      `  requests      ${requests} (budget ${budget}: ${count} steps + 1 active ride + ${rides} ride details)`,
       `  lost ${counts.lost}  duplicated ${counts.duplicated}  reordered ${counts.reordered}  left in storage ${left.length}`,
     ].join('\n'),
   );

@@ -79,10 +79,12 @@ export function createListWriter<T extends Entry>(
     if (written === null || written.key !== key || written.list.length === 0) return null;
     const gone = written.list.length - list.length;
     if (gone < 0) return null;
-    for (let i = 0; i < list.length; i += 1) {
-      if (list[i] !== written.list[gone + i]) return null;
-    }
-    return gone;
+    // Entries are never changed in place: a changed or added entry is a new object, and the
+    // queue drops entries from its head only, so its two ends tell the case.
+    if (list.length === 0) return gone;
+    const sameEnds =
+      list[0] === written.list[gone] && list[list.length - 1] === written.list[written.list.length - 1];
+    return sameEnds ? gone : null;
   }
 
   async function writeOnce(): Promise<void> {

@@ -22,7 +22,9 @@ jest.setTimeout(30 * 60 * 1000);
 const EMAIL = 'driver@example.com';
 const RIDE_ORDER = ['ON_THE_WAY', 'AT_MEETING_POINT', 'CLIENT_IN_CAR', 'RIDE_COMPLETED'];
 const STEP_PATH = 'api/drivers/rides/execution/';
-const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(",").map(Number) : [100, 1000, 5000];
+const SIZES: number[] = process.env.BENCH_SIZES
+  ? process.env.BENCH_SIZES.split(',').map(Number)
+  : [100, 1000, 5000];
 
 let backend: DemoBackend;
 let session: UserData;

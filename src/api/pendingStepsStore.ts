@@ -83,7 +83,8 @@ export function createListWriter<T extends Entry>(
     // queue drops entries from its head only, so its two ends tell the case.
     if (list.length === 0) return gone;
     const sameEnds =
-      list[0] === written.list[gone] && list[list.length - 1] === written.list[written.list.length - 1];
+      list[0] === written.list[gone] &&
+      list[list.length - 1] === written.list[written.list.length - 1];
     return sameEnds ? gone : null;
   }
 

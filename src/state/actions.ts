@@ -124,6 +124,15 @@ export const UPDATE_RIDE_EXECUTION_STEP_REQUEST = rideStep.types.request;
 export const UPDATE_RIDE_EXECUTION_STEP_SUCCESS = rideStep.types.success;
 export const UPDATE_RIDE_EXECUTION_STEP_FAILURE = rideStep.types.failure;
 export const UPDATE_RIDE_EXECUTION_STEP_CLEAR = rideStep.types.clear;
+/** Put once a step request has run to its end, whatever its outcome; carries that request. */
+export const UPDATE_RIDE_EXECUTION_STEP_SETTLED = 'UPDATE_RIDE_EXECUTION_STEP_SETTLED';
+export const updateRideExecutionStepSettled = (
+  request: Action<ExecutionStepUpdate>,
+): Action<ExecutionStepUpdate> & { request: Action<ExecutionStepUpdate> } => ({
+  type: UPDATE_RIDE_EXECUTION_STEP_SETTLED,
+  payload: request.payload,
+  request,
+});
 export const updateRideExecutionStepRequest = rideStep.request;
 export const updateRideExecutionStepSuccess = rideStep.success;
 export const updateRideExecutionStepFailure = rideStep.failure;

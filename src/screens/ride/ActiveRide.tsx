@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigat
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { INBOX, RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
 import { usePendingSteps } from '@/api/pendingSteps';
@@ -116,7 +116,6 @@ export function ActiveRide() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const isFocused = useIsFocused();
   const dispatch = useDispatch();
-  const store = useStore<RootState>();
   const { getCurrentLocation } = useUserLocation();
 
   const summary = useSelector(selectSummary);
@@ -142,7 +141,8 @@ export function ActiveRide() {
   );
 
   const [submitting, setSubmitting] = useState(false);
-  const seenLoading = useRef(false);
+  // The step request this tab dispatched and waits for; other screens' steps are not ours.
+  const ownRequest = useRef<unknown>(null);
   const submittingNow = useRef(false);
   const [photoStep, setPhotoStep] = useState<string | null>(null);
   const [capturing, setCapturing] = useState(false);
@@ -176,22 +176,21 @@ export function ActiveRide() {
   }, [statusResponse, dispatch, rideKey]);
 
   const endSubmission = useCallback(() => {
-    seenLoading.current = false;
+    ownRequest.current = null;
     submittingNow.current = false;
     setSubmitting(false);
   }, []);
 
-  // The step request has ended, whatever its outcome: the bar may act again, and a step that
-  // was taken or queued moves it on at once.
+  // Our step request has ended, whatever its outcome: the bar may act again, and the ride is
+  // read again at once so that the bar follows the answer.
+  const settled = stepSlice.settled;
   useEffect(() => {
-    if (stepSlice.loading) {
-      seenLoading.current = true;
-      return;
-    }
-    if (!submitting || !seenLoading.current) return;
+    if (settled === null || settled !== ownRequest.current) return;
     endSubmission();
-    if (!stepSlice.error && rideKey !== null) dispatch(getRideDetailRequest(rideKey));
-  }, [stepSlice, submitting, endSubmission, dispatch, rideKey]);
+    dispatch(getActiveRideRequest());
+    if (rideKey !== null) dispatch(getRideDetailRequest(rideKey));
+  }, [settled, endSubmission, dispatch, rideKey]);
+  const rideSending = rideKey !== null && (stepSlice.sending[rideKey] ?? 0) > 0;
 
   useEffect(() => {
     if (!submitting) return undefined;
@@ -214,16 +213,15 @@ export function ActiveRide() {
     }
     if (!fix) showInfo(t('activeRide.locationUnavailable'));
     try {
-      dispatch(
-        updateRideExecutionStepRequest({
-          rideID,
-          step,
-          latitude: fix?.latitude ?? 0,
-          longitude: fix?.longitude ?? 0,
-          ...(photo ? { photo } : {}),
-        }),
-      );
-      if (store.getState().ridesReducer.rideExecutionStepUpdate.loading) seenLoading.current = true;
+      const request = updateRideExecutionStepRequest({
+        rideID,
+        step,
+        latitude: fix?.latitude ?? 0,
+        longitude: fix?.longitude ?? 0,
+        ...(photo ? { photo } : {}),
+      });
+      ownRequest.current = request;
+      dispatch(request);
     } catch (error) {
       const message = error instanceof Error && error.message !== '' ? error.message : undefined;
       showError(t('toast.errorTitle'), message ?? t('activeRide.errors.retry'));
@@ -330,7 +328,7 @@ export function ActiveRide() {
         noShowTimer={view.noShowTimer}
         onProgress={onProgress}
         onMarkNoShow={() => handleNoShow(openRideDetail)}
-        submitting={submitting || stepSlice.loading}
+        submitting={submitting || rideSending}
         canStart={view.canStart}
         pickupAt={view.pickupAt}
         msUntilPickup={view.msUntilPickup}

@@ -346,8 +346,17 @@ export function RideDetail() {
   const reasons = cancelReasonsOf(useSelector(selectReasons));
 
   // The store holds one ride for the whole app: a record of another ride is no record here.
-  const ride = rideForRoute(detail.response, rideID);
-  const foreignRecord = detail.response !== null && ride === null ? detail.response : null;
+  const ownRecord = rideForRoute(detail.response, rideID);
+  const foreignRecord = detail.response !== null && ownRecord === null ? detail.response : null;
+  // While another ride's record sits in the slot and ours is read again, our last record stays
+  // drawn: the open sheets keep what the driver entered.
+  const lastOwn = useRef<{ rideID: unknown; record: typeof ownRecord }>({ rideID, record: null });
+  if (lastOwn.current.rideID !== rideID) lastOwn.current = { rideID, record: null };
+  if (ownRecord !== null) lastOwn.current.record = ownRecord;
+  const ride = ownRecord ?? (foreignRecord !== null ? lastOwn.current.record : null);
+  const rideSending = (stepSlice.sending[String(rideID)] ?? 0) > 0;
+  // Answers left in the shared slots from before this screen opened are not ours.
+  const answersAtMount = useRef({ status: statusSlice.response, step: stepSlice.response });
 
   const [rejectVisible, setRejectVisible] = useState(false);
   const [timelineShown, setTimelineShown] = useState(false);
@@ -413,6 +422,7 @@ export function RideDetail() {
   }
   useEffect(() => {
     if (statusResponse === null || statusResponse === undefined) return;
+    if (statusResponse === answersAtMount.current.status) return;
     dispatch(getRideDetailRequest(rideID));
     dispatch(updateRideStatusClear());
     rejectForm.reset(emptyRejectForm());
@@ -425,6 +435,7 @@ export function RideDetail() {
   const resetNoShow = noShow.reset;
   useEffect(() => {
     if (stepResponse === null || stepResponse === undefined) return;
+    if (stepResponse === answersAtMount.current.step) return;
     dispatch(getRideDetailRequest(rideID));
     dispatch(updateRideExecutionStepClear());
     resetNoShow();
@@ -507,10 +518,11 @@ export function RideDetail() {
     });
   };
 
-  if (!ride && (detail.loading || foreignRecord !== null)) return <Loader extraSpace />;
+  // A refused read shows the failure, also when another ride's record is left in the slot.
   if (detail.error !== null && detail.error !== undefined) {
     return <FailureView title={t('components.failure.title')} error={detail.error} />;
   }
+  if (!ride && (detail.loading || foreignRecord !== null)) return <Loader extraSpace />;
   if (!ride) return null;
 
   const bookingNumber = bookingNumberOf(ride);
@@ -577,7 +589,7 @@ export function RideDetail() {
             {nextStep !== null ? (
               <Button
                 title={stepButtonLabel(nextStep)}
-                disabled={stepSlice.loading || preparingStep}
+                disabled={rideSending || preparingStep}
                 onPress={() => void onPressExecutionStep()}
               />
             ) : (
@@ -591,7 +603,7 @@ export function RideDetail() {
             <NoShowSection
               ride={ride}
               rideID={rideID}
-              stepInFlight={stepSlice.loading}
+              stepInFlight={rideSending}
               report={noShow}
               readPosition={readPosition}
               onStepSent={(step) => {

@@ -80,7 +80,7 @@ describe('execution step', () => {
 
     await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(stepRequests()).toHaveLength(0);
-    expect(stepSlice(store)).toEqual({
+    expect(stepSlice(store)).toMatchObject({
       loading: false,
       response: { detail: QUEUED, queued_offline: true },
       error: null,

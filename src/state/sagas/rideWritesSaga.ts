@@ -26,6 +26,7 @@ import {
   getActiveRideRequest,
   getRideDetailRequest,
   updateRideExecutionStepFailure,
+  updateRideExecutionStepSettled,
   updateRideExecutionStepSuccess,
   updateRideStatusFailure,
   updateRideStatusSuccess,
@@ -169,6 +170,8 @@ export function* workerUpdateRideExecutionStep(action: Action<ExecutionStepUpdat
     console.log('Ride step could not be kept:', describeError(error));
     yield put(updateRideExecutionStepFailure(error));
     yield call(showInfo, i18n.t('rides.saga.stepSaveFailed'));
+  } finally {
+    yield put(updateRideExecutionStepSettled(action));
   }
 }
 

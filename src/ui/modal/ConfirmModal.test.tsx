@@ -148,6 +148,29 @@ describe('ConfirmModal', () => {
         expect.objectContaining({ toValue: 0, duration: 180, useNativeDriver: true }),
       ]);
     });
+
+    it('ignores a second tap once it is closing', () => {
+      const onPrimaryPress = jest.fn();
+      const onSecondaryPress = jest.fn();
+      const modal = (visible: boolean) => (
+        <ConfirmModal
+          visible={visible}
+          title="Reject?"
+          onPrimaryPress={onPrimaryPress}
+          onSecondaryPress={onSecondaryPress}
+        />
+      );
+      const { rerender } = renderWithProviders(modal(true));
+      fireEvent.press(screen.getByTestId('confirm-modal-primary'));
+      rerender(modal(false));
+      act(() => {
+        jest.advanceTimersByTime(60);
+      });
+      fireEvent.press(screen.getByTestId('confirm-modal-primary'));
+      fireEvent.press(screen.getByTestId('confirm-modal-backdrop'));
+      expect(onPrimaryPress).toHaveBeenCalledTimes(1);
+      expect(onSecondaryPress).not.toHaveBeenCalled();
+    });
   });
 });
 

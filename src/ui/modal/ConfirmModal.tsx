@@ -135,6 +135,9 @@ export function ConfirmModal({
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
   const { shown, opacity } = useFade(visible);
+  // Taps during the fade-out would reach the handlers a second time (a reject sent twice).
+  const onPrimary = visible ? onPrimaryPress : undefined;
+  const onSecondary = visible ? onSecondaryPress : undefined;
 
   const colors = themeColors(isDark);
   const primaryColor = primaryButtonBackgroundColor || bgColor;
@@ -157,12 +160,12 @@ export function ConfirmModal({
       visible={shown}
       animationType="none"
       statusBarTranslucent
-      onRequestClose={onSecondaryPress ?? noop}
+      onRequestClose={onSecondary ?? noop}
     >
       <Pressable
         testID="confirm-modal-backdrop"
         style={StyleSheet.absoluteFill}
-        onPress={onSecondaryPress}
+        onPress={onSecondary}
         accessible={false}
       >
         <Animated.View
@@ -232,7 +235,7 @@ export function ConfirmModal({
             {hasSecondary ? (
               <Pressable
                 accessibilityRole="button"
-                onPress={onSecondaryPress}
+                onPress={onSecondary}
                 style={({ pressed }) => [
                   button,
                   {
@@ -254,7 +257,7 @@ export function ConfirmModal({
               accessibilityRole="button"
               accessibilityState={{ disabled: primaryDisabled, busy: primaryButtonLoading }}
               disabled={primaryDisabled}
-              onPress={onPrimaryPress}
+              onPress={onPrimary}
               style={({ pressed }) => [
                 button,
                 hasSecondary ? { flex: 1 } : { minWidth: 160, paddingHorizontal: 24 },

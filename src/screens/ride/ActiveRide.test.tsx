@@ -23,6 +23,7 @@ import type { Ride } from '@/api/rideRecord';
 import {
   getActiveRideSuccess,
   getRideDetailSuccess,
+  updateRideExecutionStepRequest,
   updateRideStatusSuccess,
   UPDATE_RIDE_EXECUTION_STEP_REQUEST,
   type Action,
@@ -351,6 +352,37 @@ describe('ActiveRide', () => {
       size: 2048,
     });
     expect(launchCamera).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.7 }));
+  });
+
+  it('after a step sent from the ride detail, holds the bar through its own step: one request each', async () => {
+    api.setActiveRide(activeRide());
+    const { store } = renderTab();
+    await waitFor(() => expect(stepButton()).toHaveTextContent('Start — heading to pickup'));
+    // The ride detail above the tab sends the start.
+    await act(async () => {
+      store.dispatch(
+        updateRideExecutionStepRequest({
+          rideID: 57,
+          step: 'ON_THE_WAY',
+          latitude: 1,
+          longitude: 2,
+        }),
+      );
+    });
+    await waitFor(() => expect(api.steps).toHaveLength(1));
+    const arrival = (seen: { method: string; body: unknown }) =>
+      seen.method === 'POST' &&
+      (seen.body as { step?: string } | null)?.step === 'AT_MEETING_POINT';
+    api.replies.push((seen) => (arrival(seen) ? never(seen.signal) : undefined));
+
+    await confirmStep("I've arrived at the pickup point");
+    await skipPhoto();
+    await waitFor(() => expect(api.requests.filter(arrival)).toHaveLength(1));
+    expect(stepButton()).toBeDisabled();
+    fireEvent.press(stepButton());
+    expect(screen.queryByText('Yes, confirm')).toBeNull();
+    expect(api.requests.filter(arrival)).toHaveLength(1);
+    expect(api.requests.filter((seen) => seen.method === 'POST')).toHaveLength(2);
   });
 
   it('keeps the photo prompt open when the camera is refused, and Skip still sends', async () => {

@@ -48,7 +48,7 @@ export async function readStoredList(key: string): Promise<unknown[] | null> {
   return firstId === mark.first ? list.slice(mark.gone) : list;
 }
 
-export interface ListWriter<T extends Entry> {
+export interface ListWriter {
   /** Asks for the newest list to be written; `read` gives the list as it is when the write starts. */
   changed(): void;
   /** The next write stores the whole list, even if only heads left. */
@@ -65,7 +65,7 @@ export interface ListWriter<T extends Entry> {
  */
 export function createListWriter<T extends Entry>(
   target: () => { key: string; list: readonly T[] } | null,
-): ListWriter<T> {
+): ListWriter {
   // The list as last written whole, under which key, and how many heads have gone since.
   let written: { key: string; list: readonly T[] } | null = null;
   let markedGone = 0;

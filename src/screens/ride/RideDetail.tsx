@@ -350,13 +350,21 @@ export function RideDetail() {
   const foreignRecord = detail.response !== null && ownRecord === null ? detail.response : null;
   // While another ride's record sits in the slot and ours is read again, our last record stays
   // drawn: the open sheets keep what the driver entered.
-  const lastOwn = useRef<{ rideID: unknown; record: typeof ownRecord }>({ rideID, record: null });
-  if (lastOwn.current.rideID !== rideID) lastOwn.current = { rideID, record: null };
-  if (ownRecord !== null) lastOwn.current.record = ownRecord;
-  const ride = ownRecord ?? (foreignRecord !== null ? lastOwn.current.record : null);
+  const [lastOwn, setLastOwn] = useState<{ rideID: unknown; record: typeof ownRecord }>({
+    rideID,
+    record: ownRecord,
+  });
+  if (lastOwn.rideID !== rideID || (ownRecord !== null && ownRecord !== lastOwn.record)) {
+    setLastOwn({ rideID, record: ownRecord });
+  }
+  const keptRecord = lastOwn.rideID === rideID ? lastOwn.record : null;
+  const ride = ownRecord ?? (foreignRecord !== null ? keptRecord : null);
   const rideSending = (stepSlice.sending[String(rideID)] ?? 0) > 0;
   // Answers left in the shared slots from before this screen opened are not ours.
-  const answersAtMount = useRef({ status: statusSlice.response, step: stepSlice.response });
+  const [answersAtMount] = useState(() => ({
+    status: statusSlice.response,
+    step: stepSlice.response,
+  }));
 
   const [rejectVisible, setRejectVisible] = useState(false);
   const [timelineShown, setTimelineShown] = useState(false);
@@ -422,7 +430,7 @@ export function RideDetail() {
   }
   useEffect(() => {
     if (statusResponse === null || statusResponse === undefined) return;
-    if (statusResponse === answersAtMount.current.status) return;
+    if (statusResponse === answersAtMount.status) return;
     dispatch(getRideDetailRequest(rideID));
     dispatch(updateRideStatusClear());
     rejectForm.reset(emptyRejectForm());
@@ -435,7 +443,7 @@ export function RideDetail() {
   const resetNoShow = noShow.reset;
   useEffect(() => {
     if (stepResponse === null || stepResponse === undefined) return;
-    if (stepResponse === answersAtMount.current.step) return;
+    if (stepResponse === answersAtMount.step) return;
     dispatch(getRideDetailRequest(rideID));
     dispatch(updateRideExecutionStepClear());
     resetNoShow();

@@ -35,13 +35,18 @@ import { renderWithProviders } from '@/test/render';
 
 import { ActiveRide } from './ActiveRide';
 
-// The phone's position, as the platform would give it; null: no fix at all.
-const mockFix: { position: { coords: { latitude: number; longitude: number } } | null } = {
-  position: null,
-};
+// The phone's position, as the platform would give it; null: no fix at all. `waitMs`: the time
+// the platform takes to give it.
+const mockFix: {
+  position: { coords: { latitude: number; longitude: number } } | null;
+  waitMs: number;
+} = { position: null, waitMs: 0 };
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, Highest: 6 },
-  getLastKnownPositionAsync: jest.fn(async () => mockFix.position),
+  getLastKnownPositionAsync: jest.fn(async () => {
+    if (mockFix.waitMs > 0) await new Promise((resolve) => setTimeout(resolve, mockFix.waitMs));
+    return mockFix.position;
+  }),
   getCurrentPositionAsync: jest.fn(async () => {
     if (!mockFix.position) throw new Error('No position');
     return mockFix.position;
@@ -115,6 +120,7 @@ const launchCamera = jest.mocked(ImagePicker.launchCameraAsync);
 beforeEach(() => {
   api = new RideApiDouble().install();
   mockFix.position = { coords: { latitude: 41.3851, longitude: 2.1734 } };
+  mockFix.waitMs = 0;
   // The app is in the foreground; the 20 s refresh runs only then.
   (AppState as { currentState: unknown }).currentState = 'active';
   jest.mocked(RNPermissions.check).mockResolvedValue('granted');
@@ -162,6 +168,41 @@ async function confirmStep(label: string) {
 
 async function skipPhoto() {
   await act(async () => fireEvent.press(await screen.findByText('Skip')));
+}
+
+const isStepPost = (seen: { method: string; path: string }) =>
+  seen.method === 'POST' && seen.path.startsWith('api/drivers/rides/execution/');
+
+/** Holds the next step posts until the returned release is called. */
+function holdStepPosts(): () => void {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const reply = async (seen: { method: string; path: string }) => {
+    if (isStepPost(seen)) await held;
+    return undefined;
+  };
+  api.replies.push(reply);
+  return () => {
+    api.replies.splice(api.replies.indexOf(reply), 1);
+    release();
+  };
+}
+
+/**
+ * The start, sent from the ride detail above the tab while the tab is drawn: the tab sees the
+ * shared step flag turn on and off without a submission of its own.
+ */
+async function startFromDetail(store: AppStore) {
+  await waitFor(() => expect(stepButton()).toHaveTextContent('Start — heading to pickup'));
+  const release = holdStepPosts();
+  act(() => {
+    store.dispatch(
+      updateRideExecutionStepRequest({ rideID: 57, step: 'ON_THE_WAY', latitude: 1, longitude: 2 }),
+    );
+  });
+  await waitFor(() => expect(stepButton()).toBeDisabled());
+  await act(async () => release());
+  await waitFor(() => expect(api.steps).toHaveLength(1));
 }
 
 describe('ActiveRide', () => {
@@ -354,35 +395,57 @@ describe('ActiveRide', () => {
     expect(launchCamera).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.7 }));
   });
 
+  it('after a photo step, reads the ride again when its answer comes and the bar moves on', async () => {
+    api.setActiveRide(activeRide());
+    const { store } = renderTab();
+    // The start went from the ride detail: the tab saw the shared step flag come and go.
+    await startFromDetail(store);
+    // The position takes a moment, as on a phone or in a browser.
+    mockFix.waitMs = 50;
+    launchCamera.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/cam.jpg', width: 10, height: 10, mimeType: 'image/jpeg' }],
+    });
+    const answer = holdStepPosts();
+
+    await confirmStep("I've arrived at the pickup point");
+    await act(async () => fireEvent.press(screen.getByText('Take photo')));
+    await waitFor(() => expect(api.requests.filter(isStepPost)).toHaveLength(2));
+    expect(stepButton()).toBeDisabled();
+    const seenBefore = api.requests.length;
+    await act(async () => answer());
+
+    await waitFor(() => expect(stepButton()).toHaveTextContent('Passenger on board, start trip'));
+    expect(stepButton()).toBeEnabled();
+    expect(screen.getByTestId('ride-status-banner')).toHaveTextContent(/At the meeting point/);
+    expect(api.steps.map((entry) => [entry.step, entry.hasPhoto])).toEqual([
+      ['ON_THE_WAY', false],
+      ['AT_MEETING_POINT', true],
+    ]);
+    const readsAfter = api.requests
+      .slice(seenBefore)
+      .filter((seen) => seen.method === 'GET' && seen.path === 'api/drivers/rides/57/');
+    expect(readsAfter.length).toBeGreaterThan(0);
+  });
+
   it('after a step sent from the ride detail, holds the bar through its own step: one request each', async () => {
     api.setActiveRide(activeRide());
     const { store } = renderTab();
-    await waitFor(() => expect(stepButton()).toHaveTextContent('Start — heading to pickup'));
-    // The ride detail above the tab sends the start.
-    await act(async () => {
-      store.dispatch(
-        updateRideExecutionStepRequest({
-          rideID: 57,
-          step: 'ON_THE_WAY',
-          latitude: 1,
-          longitude: 2,
-        }),
-      );
-    });
-    await waitFor(() => expect(api.steps).toHaveLength(1));
-    const arrival = (seen: { method: string; body: unknown }) =>
-      seen.method === 'POST' &&
-      (seen.body as { step?: string } | null)?.step === 'AT_MEETING_POINT';
-    api.replies.push((seen) => (arrival(seen) ? never(seen.signal) : undefined));
+    await startFromDetail(store);
+    const answer = holdStepPosts();
 
     await confirmStep("I've arrived at the pickup point");
     await skipPhoto();
-    await waitFor(() => expect(api.requests.filter(arrival)).toHaveLength(1));
+    await waitFor(() => expect(api.requests.filter(isStepPost)).toHaveLength(2));
     expect(stepButton()).toBeDisabled();
     fireEvent.press(stepButton());
     expect(screen.queryByText('Yes, confirm')).toBeNull();
-    expect(api.requests.filter(arrival)).toHaveLength(1);
-    expect(api.requests.filter((seen) => seen.method === 'POST')).toHaveLength(2);
+    await act(async () => answer());
+
+    // The bar moves on with the answer: the arrival cannot be confirmed a second time.
+    await waitFor(() => expect(stepButton()).toHaveTextContent('Passenger on board, start trip'));
+    expect(api.requests.filter(isStepPost)).toHaveLength(2);
+    expect(api.steps.map((entry) => entry.step)).toEqual(['ON_THE_WAY', 'AT_MEETING_POINT']);
   });
 
   it('keeps the photo prompt open when the camera is refused, and Skip still sends', async () => {

@@ -7,8 +7,8 @@ import Toast from 'react-native-toast-message';
 import { clearPendingStepsQueue } from '@/api/pendingSteps';
 import type { Ride } from '@/api/rideRecord';
 import { CANCEL_RIDE, CUSTOMER_DISPLAY, RIDE_DETAIL } from '@/app/routes';
-import { getRideDetailSuccess } from '@/state/actions';
-import { json, RideApiDouble, signedInStore } from '@/test/rideApiDouble';
+import { getRideDetailSuccess, updateRideStatusSuccess } from '@/state/actions';
+import { json, never, RideApiDouble, signedInStore } from '@/test/rideApiDouble';
 import { renderWithProviders } from '@/test/render';
 import { TopStackApp } from '@/test/topStack';
 
@@ -233,6 +233,51 @@ describe('RideDetail', () => {
     expect(screen.queryByText('Accept ride')).toBeNull();
     expect(await screen.findByText("Start — I'm heading to pickup")).toBeTruthy();
     expect(detailLoads()).toBe(loads + 1);
+  });
+
+  it('ignores a status answer left in the store from before it opened', async () => {
+    const store = signedInStore();
+    // Accepted on another detail, which was closed before the answer came.
+    store.dispatch(updateRideStatusSuccess({ detail: 'Ride accepted.', id: 3 }));
+    renderDetail(ride(), store);
+    expect(await screen.findByText("Start — I'm heading to pickup")).toBeTruthy();
+    await act(async () => undefined);
+    expect(isHome()).toBe(false);
+  });
+
+  it('keeps its ride drawn, and an open sheet its note, while another ride sits in the slot', async () => {
+    const { store } = renderDetail(ride());
+    fireEvent.press(await screen.findByText('Reassign to another driver'));
+    fireEvent.changeText(screen.getByTestId('handoff-note'), 'Stuck on the ring road');
+    // Its own reload does not answer yet.
+    api.replies.push(({ method, path, signal }) =>
+      method === 'GET' && path === 'api/drivers/rides/7/' ? never(signal) : undefined,
+    );
+    const loads = detailLoads();
+    act(() => {
+      store.dispatch(getRideDetailSuccess({ id: 9, status: 'PENDING', is_accepted: false }));
+    });
+    await waitFor(() => expect(detailLoads()).toBe(loads + 1));
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.getByTestId('handoff-note')).toHaveProp('value', 'Stuck on the ring road');
+    expect(screen.getByText('Confirmed ride')).toBeTruthy();
+    expect(screen.queryByText('Accept ride')).toBeNull();
+  });
+
+  it('shows the failure view when its reload is refused while another ride sits in the slot', async () => {
+    const { store } = renderDetail(ride());
+    await screen.findByText('Confirmed ride');
+    api.replies.push(({ method, path }) =>
+      method === 'GET' && path === 'api/drivers/rides/7/'
+        ? json({ detail: 'Ride locked.' }, 403)
+        : undefined,
+    );
+    act(() => {
+      store.dispatch(getRideDetailSuccess({ id: 9, status: 'PENDING', is_accepted: false }));
+    });
+    expect(await screen.findByText('Ride locked.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('Accept ride')).toBeNull();
   });
 
   it('opens the cancellation with the ride, its booking number and the hours to pickup', async () => {

@@ -173,7 +173,7 @@ describe('execution step', () => {
     );
   });
 
-  it('sends two steps of one ride dispatched back to back one after the other, in order', async () => {
+  it('sends two steps of one ride dispatched back to back one after the other, in order, loading until both end', async () => {
     const answers: ((response: Response) => void)[] = [];
     answerSteps(() => new Promise<Response>((resolve) => answers.push(resolve)));
     const store = signedInStore();
@@ -188,8 +188,12 @@ describe('execution step', () => {
     answers[0](json({ detail: 'On the way' }));
 
     await waitFor(() => expect(stepRequests()).toHaveLength(2));
+    // The first answer leaves the second step counted as sending.
+    expect(stepSlice(store).loading).toBe(true);
+    expect(stepSlice(store).response).toEqual({ detail: 'On the way' });
     answers[1](json({ detail: 'At the meeting point' }));
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(stepSlice(store).loading).toBe(false));
 
     const sent = await Promise.all(stepRequests().map((request) => request.json()));
     expect(sent.map((body) => body.step)).toEqual(['ON_THE_WAY', 'AT_MEETING_POINT']);

@@ -147,18 +147,40 @@ describe('enqueue and de-duplication', () => {
     );
   });
 
-  it('writes steps taken before the driver was known, after the stored ones, once the driver is', async () => {
+  it.each([
+    ['nobody signed in', undefined],
+    ['no driver given', null],
+  ])(
+    'keeps no step without a driver (%s): the drop record, nothing for the next driver',
+    async (_name, owner) => {
+      const app = boot(null);
+      await expect(app.q.enqueuePendingStep(step(2, 'ON_THE_WAY'), owner)).resolves.toBe(false);
+      expect(app.q.hasPendingStepsFor(2)).toBe(false);
+      expect(app.recordError).toHaveBeenCalledWith(
+        'offline-queue drop step=ON_THE_WAY ride=2 no driver',
+        'offline-queue:no-driver',
+      );
+
+      app.store.dispatch(require('@/state/actions').userLoginSuccess(session(8)));
+      await app.q.initPendingStepsQueue();
+      await settle(backend);
+      expect(await stored(app, 8)).toBeNull();
+      expect(backend.posts).toHaveLength(0);
+    },
+  );
+
+  it('keeps a step of a driver who has left under that driver, never under the one signed in', async () => {
     const earlier = [
       { ...step(1, 'ON_THE_WAY'), queueId: '1-ON_THE_WAY-1', createdAt: 1, attempts: 2 },
     ];
-    const app = boot(null, new Map([['pending_ride_steps_v1_7', JSON.stringify(earlier)]]));
-    await app.q.enqueuePendingStep(step(2, 'ON_THE_WAY'));
-    expect(app.q.hasPendingStepsFor(2)).toBe(true);
-    expect(brief(await stored(app))).toEqual(['1:ON_THE_WAY:2']);
-
-    app.store.dispatch(require('@/state/actions').userLoginSuccess(session(7)));
-    await settle(backend);
-    expect(brief(await stored(app))).toEqual(['1:ON_THE_WAY:2', '2:ON_THE_WAY:0']);
+    const app = boot(8, new Map([['pending_ride_steps_v1_7', JSON.stringify(earlier)]]));
+    await app.q.initPendingStepsQueue();
+    await expect(app.q.enqueuePendingStep(step(2, 'ON_THE_WAY'), '7')).resolves.toBe(true);
+    await expect(app.q.enqueuePendingStep(step(1, 'ON_THE_WAY'), '7')).resolves.toBe(true);
+    expect(app.q.hasPendingStepsFor(2)).toBe(false);
+    expect(brief(await stored(app, 7))).toEqual(['1:ON_THE_WAY:2', '2:ON_THE_WAY:0']);
+    expect(await stored(app, 8)).toBeNull();
+    await app.q.flushPendingSteps();
     expect(backend.posts).toHaveLength(0);
   });
 

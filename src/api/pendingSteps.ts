@@ -15,7 +15,12 @@ import {
   sendRideExecutionStep,
   type ClassifiableResult,
 } from '@/api/stepSender';
-import { createListWriter, deleteStoredList, readStoredList } from '@/api/pendingStepsStore';
+import {
+  createListWriter,
+  deleteStoredList,
+  readStoredList,
+  writeStoredList,
+} from '@/api/pendingStepsStore';
 import { crashLog, recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
 import { clearLocalData, PENDING_STEPS_STORAGE_PREFIX } from '@/core/storage';
@@ -112,6 +117,8 @@ function merge(stored: PendingStep[], inMemory: readonly PendingStep[]): Pending
 
 async function loadFor(driverKey: string): Promise<void> {
   try {
+    // A step kept for this driver while someone else was signed in lands before the read.
+    await storedAppends;
     if (loadedDriverKey !== null && loadedDriverKey !== driverKey) {
       // The last driver's newest list lands under that driver's key before the switch.
       await writer.idle();
@@ -255,27 +262,73 @@ export async function initPendingStepsQueue(): Promise<void> {
   }
 }
 
-/** Keeps a step for later; a second step of the same ride and code adds nothing. Never rejects. */
-export async function enqueuePendingStep(update: ExecutionStepUpdate): Promise<void> {
+function newEntry(update: ExecutionStepUpdate): PendingStep {
+  const now = Date.now();
+  return {
+    ...update,
+    queueId: `${update.rideID}-${update.step}-${now}`,
+    createdAt: now,
+    attempts: 0,
+  };
+}
+
+// Appends to the stored lists of drivers who are not signed in, one at a time.
+let storedAppends: Promise<void> = Promise.resolve();
+
+function appendToStoredList(driverKey: string, update: ExecutionStepUpdate): Promise<void> {
+  const key = storageKeyFor(driverKey);
+  const run = storedAppends.then(async () => {
+    const stored = await readStoredList(key);
+    const list = stored !== null ? stored.filter(isValidEntry) : [];
+    if (list.some((entry) => sameStep(entry, update))) return;
+    await writeStoredList(key, [...list, newEntry(update)]);
+    crashLog(`offline-queue: kept step=${update.step} ride=${update.rideID} for its driver`);
+  });
+  storedAppends = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Keeps a step for later; a second step of the same ride and code adds nothing. `owner` is the
+ * driver who took it (by default the one signed in now): a step answered after its driver left
+ * goes to that driver's stored list, never to the next driver's. Without any driver the step
+ * cannot be kept: false. Never rejects.
+ */
+export async function enqueuePendingStep(
+  update: ExecutionStepUpdate,
+  owner: string | null = currentDriverKey(),
+): Promise<boolean> {
+  if (owner === null) {
+    recordError(
+      `offline-queue drop step=${update.step} ride=${update.rideID} no driver`,
+      'offline-queue:no-driver',
+    );
+    return false;
+  }
   await ensureLoaded();
+  if (owner !== loadedDriverKey || owner !== currentDriverKey()) {
+    try {
+      await appendToStoredList(owner, update);
+      return true;
+    } catch {
+      recordError(
+        `offline-queue drop step=${update.step} ride=${update.rideID} unstored`,
+        'offline-queue:no-driver',
+      );
+      return false;
+    }
+  }
   bindRetryListeners();
   if (!queue.some((entry) => sameStep(entry, update))) {
-    const now = Date.now();
-    const entry: PendingStep = {
-      ...update,
-      queueId: `${update.rideID}-${update.step}-${now}`,
-      createdAt: now,
-      attempts: 0,
-    };
-    setQueue([...queue, entry]);
+    setQueue([...queue, newEntry(update)]);
     crashLog(
       `offline-queue: enqueued step=${update.step} ride=${update.rideID} size=${queue.length}`,
     );
     // On disk before the caller tells the driver the step is kept.
     await writer.idle();
   }
-  if (currentDriverKey() === null) watchForDriver(false);
   ensureRetryTimer();
+  return true;
 }
 
 const hasFiles = (entry: PendingStep): boolean =>

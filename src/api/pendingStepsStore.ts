@@ -149,6 +149,12 @@ export function createListWriter<T extends Entry>(
   };
 }
 
+/** Writes a whole list under its key, for a list that has no writer of its own. */
+export async function writeStoredList(key: string, list: readonly unknown[]): Promise<void> {
+  await setLocalData(key, list);
+  await clearLocalData(headKeyOf(key));
+}
+
 /** Deletes a stored list and its head mark. */
 export async function deleteStoredList(key: string): Promise<void> {
   await clearLocalData(key);

@@ -10,7 +10,11 @@ import { enqueuePendingStep, initPendingStepsQueue } from '@/api/pendingSteps';
 import { Config } from '@/core/config';
 import { initFcm } from '@/core/push';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
-import { userLoginRequest, userLogoutRequest } from '@/state/actions';
+import {
+  updateRideExecutionStepRequest,
+  userLoginRequest,
+  userLogoutRequest,
+} from '@/state/actions';
 import { makeStore, type AppStore } from '@/state/store';
 
 // Session edges against the demo backend over real HTTP: sign-out, refused refreshes with late
@@ -165,6 +169,48 @@ describe('sign-out', () => {
     const steps = (await control('GET', `rides/${ids[0]}/steps`)) as { step: string }[];
     expect(steps.map((entry) => entry.step)).toEqual(['ON_THE_WAY']);
     await expect(getLocalData(driverKey)).resolves.toEqual([]);
+  });
+
+  it('keeps a step answered after its driver left for that driver, never for the next one', async () => {
+    const { ids } = (await control('POST', 'seed-rides', { count: 1 })) as { ids: number[] };
+    const stepPath = `api/drivers/rides/execution/${ids[0]}/`;
+    await control('POST', 'faults', { method: 'POST', path: stepPath, status: 503, delayMs: 2500 });
+    const keyOf = () =>
+      `pending_ride_steps_v1_${store.getState().authenticationReducer.userData.response?.user.id}`;
+    const driverKey = keyOf();
+    store.dispatch(
+      updateRideExecutionStepRequest({
+        rideID: ids[0],
+        step: 'ON_THE_WAY',
+        latitude: 41.4,
+        longitude: 2.2,
+      }),
+    );
+    await waitFor(() => expect(paths(sent)).toContain(`POST /${stepPath}`));
+
+    await signOut(store);
+    await signIn(store, COLLEAGUE);
+    await initPendingStepsQueue();
+    const colleagueKey = keyOf();
+    const answered = () => sent.find((entry) => entry.path === `/${stepPath}`)?.status;
+    await waitFor(() => expect(answered()).toBe(503), { timeout: 5000 });
+    await waitFor(() =>
+      expect(jest.mocked(Toast.show).mock.calls.map(([options]) => options.text2)).toContain(
+        'No connection — the step was saved and will be sent automatically.',
+      ),
+    );
+
+    await expect(getLocalData(driverKey)).resolves.toEqual([
+      expect.objectContaining({ rideID: ids[0], step: 'ON_THE_WAY' }),
+    ]);
+    await expect(getLocalData(colleagueKey)).resolves.toBeNull();
+    expect(sent.filter((entry) => entry.path === `/${stepPath}`)).toHaveLength(1);
+    await signOut(store);
+
+    await signIn(store, DRIVER);
+    await initPendingStepsQueue();
+    const steps = (await control('GET', `rides/${ids[0]}/steps`)) as { step: string }[];
+    expect(steps.map((entry) => entry.step)).toEqual(['ON_THE_WAY']);
   });
 });
 

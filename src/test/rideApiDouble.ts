@@ -24,7 +24,7 @@ export interface SeenRequest {
   signal?: AbortSignal | null;
 }
 
-type Reply = (request: SeenRequest) => Response | Promise<Response> | undefined;
+type Reply = (request: SeenRequest) => Response | Promise<Response | undefined> | undefined;
 
 const ORDER = ['ON_THE_WAY', 'AT_MEETING_POINT', 'CLIENT_IN_CAR', 'RIDE_COMPLETED'];
 

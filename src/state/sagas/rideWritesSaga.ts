@@ -7,6 +7,7 @@ import { getCurrentAccessToken } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
 import { enqueuePendingStep, hasPendingStepsFor } from '@/api/pendingSteps';
+import { sessionDriverKey } from '@/api/session';
 import {
   isNetworkFailure,
   isServerFailure,
@@ -111,9 +112,20 @@ export function offlineQueuedMsg(): string {
   return i18n.t('rides.saga.offlineStepQueued');
 }
 
-/** The step waits in the pending-step queue; the screens hear that it was taken, marked queued. */
-export function* queueStepOffline(payload: ExecutionStepUpdate): SagaIterator {
-  yield call(enqueuePendingStep, payload);
+/**
+ * The step waits in the pending-step queue, kept for `owner`, the driver who took it; the screens
+ * hear that it was taken, marked queued. A step no driver can be found for is reported as not kept.
+ */
+export function* queueStepOffline(
+  payload: ExecutionStepUpdate,
+  owner: string | null = sessionDriverKey(),
+): SagaIterator {
+  const kept: boolean = yield call(enqueuePendingStep, payload, owner);
+  if (!kept) {
+    yield put(updateRideExecutionStepFailure(null));
+    yield call(showInfo, i18n.t('rides.saga.stepSaveFailed'));
+    return;
+  }
   const detail = offlineQueuedMsg();
   yield put(updateRideExecutionStepSuccess({ detail, queued_offline: true }));
   yield call(showInfo, detail);
@@ -124,9 +136,11 @@ const shouldQueue = (result: StepSendResult): boolean =>
   !result.ok && (isNetworkFailure(result) || isServerFailure(result));
 
 function* sendOrQueueStep(payload: ExecutionStepUpdate): SagaIterator {
+  // The driver who took the step, read before it goes: its answer may come after a sign-out.
+  const owner: string | null = yield call(sessionDriverKey);
   // A new step never overtakes one of the same ride that is still waiting.
   if (hasPendingStepsFor(payload.rideID)) {
-    yield call(queueStepOffline, payload);
+    yield call(queueStepOffline, payload, owner);
     return;
   }
   let result: StepSendResult;
@@ -138,11 +152,11 @@ function* sendOrQueueStep(payload: ExecutionStepUpdate): SagaIterator {
       `saga:updateRideExecutionStep step=${orUnknown(payload.step)} ride=${orUnknown(payload.rideID)}`,
     );
     console.log('Ride step failed:', describeError(error));
-    yield call(queueStepOffline, payload);
+    yield call(queueStepOffline, payload, owner);
     return;
   }
   if (shouldQueue(result)) {
-    yield call(queueStepOffline, payload);
+    yield call(queueStepOffline, payload, owner);
   } else if (result.ok) {
     yield put(updateRideExecutionStepSuccess(result.data));
     yield put(getActiveRideRequest());

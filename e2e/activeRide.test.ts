@@ -3,8 +3,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { signIn } from './support';
 
 // The Active tab in a browser against the demo backend: the driver accepts the demo's active ride
-// and confirms each step with the browser's position; and a step confirmed while the step
-// endpoint drops its connections waits in the queue, moves the bar on, and is sent once later.
+// and confirms each step with the browser's position; a photo taken at the pickup point moves the
+// bar on with the step's answer; and a step confirmed while the step endpoint drops its
+// connections waits in the queue, moves the bar on, and is sent once later.
 
 const POSITION = { latitude: 41.3874, longitude: 2.1686 };
 const STEP_PATH = 'api/drivers/rides/execution/';
@@ -12,7 +13,23 @@ const STEP_PATH = 'api/drivers/rides/execution/';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/artifacts/active-${name}.png` });
 
-test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+test.use({ geolocation: POSITION, permissions: ['geolocation', 'camera'] });
+
+// A small JPEG drawn by the browser itself: the browser build's camera is a file input.
+async function photoFrom(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 24;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = '#3b82f6';
+      context.fillRect(0, 0, 32, 24);
+    }
+    return canvas.toDataURL('image/jpeg', 0.8);
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('__demo/reset')).ok()).toBe(true);
@@ -95,6 +112,40 @@ test('a ride goes from acceptance to completion, each step once, in order, with 
       expect.objectContaining({ step, ...POSITION }),
     ),
   );
+});
+
+test("a photo at the pickup point moves the bar on with the step's answer, the step held once", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const rideId = await openActiveTab(page);
+  await acceptAndStart(page);
+
+  await confirmStep(page, "I've arrived at the pickup point");
+  await expect(page.getByText('Take a photo of the pickup point (optional)')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Take photo', { exact: true }).click();
+  const answered = page.waitForResponse(
+    (response) => response.url().includes(STEP_PATH) && response.request().method() === 'POST',
+  );
+  const buffer = await photoFrom(page);
+  await (await chooser).setFiles({ name: 'pickup.jpg', mimeType: 'image/jpeg', buffer });
+  expect((await answered).ok()).toBe(true);
+
+  // Well before the 20 s refresh: the answer itself moves the bar on.
+  await expect(stepButton(page)).toHaveText('Passenger on board, start trip', { timeout: 2_000 });
+  await expect(stepButton(page)).toBeEnabled({ timeout: 2_000 });
+  await expect(banner(page)).toContainText('At the meeting point', { timeout: 2_000 });
+  await expect(page.getByTestId('step-photo-prompt')).toHaveCount(0);
+  await shot(page, '09-photo-step-answered');
+
+  const steps = await recordedSteps(request, rideId);
+  expect(steps.map(({ step }) => step)).toEqual(['ON_THE_WAY', 'AT_MEETING_POINT']);
+  expect(steps[1]).toMatchObject({
+    ...POSITION,
+    photo: expect.objectContaining({ type: 'image/jpeg' }),
+  });
 });
 
 test('a step confirmed while the step endpoint drops its connections waits, then goes once', async ({

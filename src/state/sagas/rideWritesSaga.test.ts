@@ -147,6 +147,18 @@ describe('execution step', () => {
     expect(await storedQueue()).toBeNull();
   });
 
+  it('says a step that cannot be sent and has no driver to keep it for was not saved', async () => {
+    answerSteps(() => json({ detail: 'Service unavailable' }, 503));
+    const store = makeStore();
+
+    store.dispatch(updateRideExecutionStepRequest(step('ON_THE_WAY')));
+
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toasts()).toEqual([['info', "Couldn't save the step. Try again in a moment."]]);
+    expect(stepSlice(store)).toMatchObject({ loading: false, response: null });
+    expect(await storedQueue()).toBeNull();
+  });
+
   it('on success stores the answer, then asks for the active ride, then shows the toast', async () => {
     answerSteps(() => json({ detail: 'Step saved', step: 'ON_THE_WAY' }));
     const store = signedInStore();

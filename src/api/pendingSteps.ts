@@ -132,7 +132,7 @@ async function loadFor(driverKey: string): Promise<void> {
     const storedList = stored !== null ? stored.filter(isValidEntry) : null;
     if (storedList !== null) queue = merge(storedList, queue);
     loadedDriverKey = driverKey;
-    // Written at once: steps enqueued before the driver was known live only in memory until now.
+    // Written whole at once: the writer's head marks start from this list.
     if (storedList !== null || queue.length > 0) writer.compact();
     if (storedList !== null) notify();
     void clearLocalData(PENDING_STEPS_STORAGE_PREFIX);
@@ -221,25 +221,20 @@ function ensureRetryTimer(): void {
   }, PENDING_RETRY_PERIOD_MS);
 }
 
-// Entries enqueued before a driver was known are merged and written as soon as one is; after a
-// start, the queue also flushes then.
-let flushWhenDriverKnown = false;
-
-function watchForDriver(flush: boolean): void {
-  flushWhenDriverKnown = flushWhenDriverKnown || flush;
+// A start before the driver is known (the session still being restored) loads the driver's list
+// and flushes as soon as one is.
+function watchForDriver(): void {
   if (driverWatch !== null) return;
   try {
     driverWatch = subscribeSession(() => {
       if (currentDriverKey() === null) return;
       driverWatch?.();
       driverWatch = null;
-      const startFlush = flushWhenDriverKnown;
-      flushWhenDriverKnown = false;
       void (async () => {
         await ensureLoaded();
         if (queue.length === 0 || suspended) return;
         ensureRetryTimer();
-        if (startFlush) await flushPendingSteps();
+        await flushPendingSteps();
       })();
     });
   } catch {
@@ -253,7 +248,7 @@ export async function initPendingStepsQueue(): Promise<void> {
   bindRetryListeners();
   await ensureLoaded();
   if (currentDriverKey() === null) {
-    watchForDriver(true);
+    watchForDriver();
     return;
   }
   if (queue.length > 0) {
@@ -500,7 +495,6 @@ export async function clearPendingStepsQueue(
   stopRetryTimer();
   driverWatch?.();
   driverWatch = null;
-  flushWhenDriverKnown = false;
   notify();
   try {
     // Kept: the list as last written. Not kept: nothing waiting may land after the delete.

@@ -148,6 +148,10 @@ beforeAll(async () => {
   });
   await initPendingStepsQueue();
   installMeters();
+  // One unmeasured round of both paths first: whichever ran first would otherwise pay for the
+  // engine's warm-up alone.
+  await queued(await stepsFor(200));
+  await plainSends(await stepsFor(200));
 });
 
 afterAll(async () => {

@@ -1,12 +1,22 @@
 import { Router } from 'express';
 
 import { expireAccessTokens } from './auth';
-import type { Backend } from './context';
+import { recordContext, type Backend } from './context';
 import type { FaultTable } from './faults';
-import { badRequest, bodyObject, notFound, pathId, queryText, requiredEmail, route } from './http';
-import { recordedStep } from './records';
+import {
+  badRequest,
+  bodyObject,
+  notFound,
+  optionalText,
+  pathId,
+  queryText,
+  requiredEmail,
+  route,
+} from './http';
+import { demoPageUrl, recordedStep } from './records';
 import { addBenchRides } from './seed';
-import { findUserByEmail } from './state';
+import { driverRides } from './rides';
+import { findUserByEmail, isFinished, type DemoState } from './state';
 
 // The control API for tests and the demo. Mounted only in demo and test mode; never authenticated.
 
@@ -52,6 +62,41 @@ export function controlRouter(backend: Backend, hooks: ControlHooks): Router {
     delete: (_req, res) => void res.json({ cleared: hooks.faults.clear() }),
   });
 
+  // Opens a quality claim on the driver's latest finished ride (the seed has none), or closes it.
+  route(router, '/__demo/quality-claim', {
+    post: (req, res) => {
+      const body = bodyObject(req);
+      const user = userByOptionalEmail(backend.state, body.email, backend.driverEmail);
+      const status = optionalText(body, 'status', 30) ?? 'PENDING_EVIDENCE';
+      const flag = (name: string, fallback: boolean) => {
+        const value = body[name] ?? fallback;
+        if (typeof value !== 'boolean') throw badRequest(`${name}: Must be true or false.`);
+        return value;
+      };
+      const latest = driverRides(backend.state, user.id)
+        .filter(isFinished)
+        .sort((a, b) => b.pickupAt - a.pickupAt)[0];
+      const claimId = 900 + user.id;
+      const claim = {
+        claim_id: claimId,
+        status,
+        type: 'LATE_ARRIVAL',
+        type_display: 'Late arrival',
+        booking_number: latest?.booking.booking_number ?? '',
+        can_upload: flag('can_upload', true),
+        evidence_submitted: flag('evidence_submitted', false),
+        evidence_url: demoPageUrl(recordContext(backend), 'evidence', { claim: String(claimId) }),
+      };
+      backend.state.qualityClaims.set(user.id, claim);
+      res.status(201).json(claim);
+    },
+    delete: (req, res) => {
+      const email = queryText(req, 'email');
+      const user = userByOptionalEmail(backend.state, email, backend.driverEmail);
+      res.json({ closed: backend.state.qualityClaims.delete(user.id) });
+    },
+  });
+
   route(router, '/__demo/positions', {
     get: (_req, res) => void res.json(backend.state.positions),
   });
@@ -82,4 +127,11 @@ export function controlRouter(backend: Backend, hooks: ControlHooks): Router {
   });
 
   return router;
+}
+
+function userByOptionalEmail(state: DemoState, email: unknown, fallback: string) {
+  if (email !== undefined && typeof email !== 'string') throw badRequest('email: Must be text.');
+  const user = findUserByEmail(state, (email ?? fallback).trim().toLowerCase());
+  if (!user) throw notFound();
+  return user;
 }

@@ -75,9 +75,12 @@ export function driverRouter(backend: Backend): Router {
     ],
   });
 
-  // No claim is open for anyone in the demo: an answer without `claim_id`.
+  // Without an open claim, an answer without `claim_id`.
   route(router, '/api/drivers/me/quality-claim/', {
-    get: [auth, (_req, res) => void res.json({})],
+    get: [
+      auth,
+      (_req, res) => void res.json(backend.state.qualityClaims.get(currentUser(res).id) ?? {}),
+    ],
   });
 
   route(router, '/api/drivers/me/fcm-token/', {

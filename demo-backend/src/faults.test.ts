@@ -57,6 +57,21 @@ describe('fault injection', () => {
     expect((await call(demo.url, 'GET', '__demo/positions')).body).toEqual([]);
   });
 
+  it('refuses a body that cannot be sent back, and keeps answering', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const refused = await call(demo.url, 'POST', '__demo/faults', {
+      raw: `{"path": "api/drivers/rides/active-ride/", "status": 500, "delayMs": 50, "body": ${deep}}`,
+    });
+    expect(refused.status).toBe(400);
+    expect((await call(demo.url, 'GET', '__demo/faults')).body).toEqual([]);
+    expect((await activeRide()).status).toBe(200);
+  });
+
+  it('answers a delayed fault with its body', async () => {
+    await inject({ path: 'api/drivers/rides/active-ride/', status: 502, delayMs: 30, body: [1] });
+    expect(await activeRide()).toEqual({ status: 502, body: [1] });
+  });
+
   it('lifts every fault on DELETE and refuses a fault that does nothing', async () => {
     await inject({ path: 'api/', status: 500, count: 50 });
     expect((await activeRide()).status).toBe(500);

@@ -15,6 +15,8 @@ export interface Fault {
   remaining: number;
   status: number | null;
   body: unknown;
+  /** `body` as sent, serialised when the fault is added so that answering it cannot throw. */
+  serialised: string | null;
   delayMs: number;
   drop: boolean;
 }
@@ -31,8 +33,8 @@ export class FaultTable {
     return fault;
   }
 
-  list(): Fault[] {
-    return this.faults.map((f) => ({ ...f }));
+  list(): Omit<Fault, 'serialised'>[] {
+    return this.faults.map(({ serialised: _serialised, ...f }) => f);
   }
 
   clear(): number {
@@ -74,10 +76,9 @@ export class FaultTable {
           return;
         }
         const body =
-          fault.body === undefined
-            ? { detail: STATUS_CODES[fault.status] ?? 'Injected fault.' }
-            : fault.body;
-        res.status(fault.status).json(body);
+          fault.serialised ??
+          JSON.stringify({ detail: STATUS_CODES[fault.status] ?? 'Injected fault.' });
+        res.status(fault.status).type('application/json').send(body);
       };
       if (fault.delayMs <= 0) {
         act();
@@ -85,7 +86,13 @@ export class FaultTable {
       }
       const timer = setTimeout(() => {
         this.timers.delete(timer);
-        act();
+        // Outside Express's own error handling here: a throw would end the process.
+        try {
+          act();
+        } catch (error) {
+          if (res.headersSent) req.socket.destroy();
+          else next(error);
+        }
       }, fault.delayMs);
       this.timers.add(timer);
     };
@@ -127,6 +134,14 @@ function parseFault(input: unknown, id: number): Fault {
   if (status === null && !drop && delayMs === 0) {
     throw badRequest('A fault needs a status, a delay or a drop.');
   }
+  let serialised: string | null = null;
+  if (body.body !== undefined) {
+    try {
+      serialised = JSON.stringify(body.body);
+    } catch {
+      throw badRequest('body: Must be a JSON value that can be sent back.');
+    }
+  }
   return {
     id,
     method: method.toUpperCase(),
@@ -134,6 +149,7 @@ function parseFault(input: unknown, id: number): Fault {
     remaining: count as number,
     status: status as number | null,
     body: body.body,
+    serialised,
     delayMs,
     drop,
   };

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Router } from 'express';
 
-import { requireAuth } from './auth';
+import { requireAuth, userForAccessToken } from './auth';
 import { currentUser, type Backend } from './context';
 import {
   badRequest,
@@ -14,6 +14,7 @@ import {
   route,
   uploadedFiles,
 } from './http';
+import { MEDIA_TYPES, validSignature } from './media';
 import { INCIDENT_TYPES } from './seed';
 
 // Incident reports on a ride, with their images kept in memory and served back.
@@ -56,9 +57,18 @@ export function incidentsRouter(backend: Backend): Router {
           throw badRequest('Only "media_files" may carry files.');
         }
         if (files.length > MAX_MEDIA) throw badRequest(`media_files: At most ${MAX_MEDIA} files.`);
+        if (files.some((f) => !MEDIA_TYPES.has(f.mimetype.toLowerCase()))) {
+          throw badRequest('media_files: Only images and PDF files are accepted.', {
+            field: 'media_files',
+          });
+        }
         const mediaKeys = files.map((file) => {
           const key = randomBytes(12).toString('hex');
-          backend.state.media.set(key, { type: file.mimetype, data: file.buffer });
+          backend.state.media.set(key, {
+            type: file.mimetype.toLowerCase(),
+            data: file.buffer,
+            ownerId: user.id,
+          });
           return key;
         });
         const incident = {
@@ -79,11 +89,27 @@ export function incidentsRouter(backend: Backend): Router {
     ],
   });
 
+  // Served from the web build's origin under `npm run demo`: never as a page that could run there.
   route(router, '/media/:key', {
     get: (req, res) => {
-      const media = backend.state.media.get(String(req.params.key));
-      if (!media) throw notFound();
-      res.type(media.type || 'application/octet-stream').send(media.data);
+      const key = String(req.params.key);
+      const media = backend.state.media.get(key);
+      const bearer = /^Bearer\s+(\S+)$/i.exec((req.get('authorization') ?? '').trim());
+      const allowed =
+        media !== undefined &&
+        (bearer
+          ? userForAccessToken(backend.state, bearer[1])?.id === media.ownerId
+          : validSignature(key, media.ownerId, req.query.expires, req.query.sig, Date.now()));
+      if (!media || !allowed) throw notFound();
+      res
+        .status(200)
+        .set({
+          'Content-Type': MEDIA_TYPES.has(media.type) ? media.type : 'application/octet-stream',
+          'Content-Disposition': 'attachment',
+          'X-Content-Type-Options': 'nosniff',
+          'Cache-Control': 'private, no-store',
+        })
+        .send(media.data);
     },
   });
 

@@ -9,6 +9,7 @@ const TITLES: Record<string, string> = {
   pay: 'Pay your ride',
   return: 'Book your return trip',
   onboarding: 'Complete your driver profile',
+  evidence: 'Upload evidence for a quality claim',
 };
 
 const escapeHtml = (text: string): string =>

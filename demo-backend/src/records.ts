@@ -1,3 +1,4 @@
+import { signedMediaUrl } from './media';
 import {
   isFinished,
   iso,
@@ -134,7 +135,7 @@ export function rideRecord(ride: Ride, ctx: Context) {
       description: incident.description,
       created_at: iso(incident.createdAt),
       media_files: incident.mediaKeys.map((key) => ({
-        file: new URL(`media/${key}`, ctx.baseUrl).toString(),
+        file: signedMediaUrl(ctx.baseUrl, key, ride.driverId, ctx.now),
       })),
     })),
   };

@@ -88,6 +88,31 @@ describe('seeded rides', () => {
 });
 
 describe('driver records', () => {
+  it('shows a quality claim that the control API opens, until it closes it', async () => {
+    const opened = await call(demo.url, 'POST', '__demo/quality-claim', {
+      json: { status: 'IN_REVIEW' },
+    });
+    expect(opened.status).toBe(201);
+    const claim = (await get('api/drivers/me/quality-claim/')).body;
+    expect(claim).toMatchObject({
+      claim_id: expect.any(Number),
+      status: 'IN_REVIEW',
+      can_upload: true,
+      evidence_submitted: false,
+    });
+    expect(claim.booking_number).toMatch(/\S/);
+    expect(new URL(claim.evidence_url).pathname).toBe('/demo-pages/evidence/');
+    // Only the driver it was opened for sees it.
+    const colleague = await signIn(demo.url, 'colleague@example.com');
+    expect(
+      (await call(demo.url, 'GET', 'api/drivers/me/quality-claim/', { token: colleague.access }))
+        .body,
+    ).toEqual({});
+
+    expect((await call(demo.url, 'DELETE', '__demo/quality-claim')).body).toEqual({ closed: true });
+    expect((await get('api/drivers/me/quality-claim/')).body).toEqual({});
+  });
+
   it('gives a profile with one optional item missing and no open claim', async () => {
     const profile = (await get('api/drivers/me/profile/')).body;
     expect(profile).toMatchObject({

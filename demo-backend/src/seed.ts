@@ -579,6 +579,7 @@ export function createState(options: SeedOptions = {}): DemoState {
     socketEvents: [],
     deviceTokens: new Map(),
     media: new Map(),
+    qualityClaims: new Map(),
     nextId: { ride: 1001, booking: 501, step: 1, incident: 1, session: 1 },
   };
   state.profiles.set(

@@ -206,6 +206,19 @@ export interface DeviceToken {
 export interface StoredMedia {
   type: string;
   data: Buffer;
+  ownerId: number;
+}
+
+/** An open quality claim, switched on through the control API. */
+export interface QualityClaim {
+  claim_id: number;
+  status: string;
+  type: string;
+  type_display: string;
+  booking_number: string;
+  can_upload: boolean;
+  evidence_submitted: boolean;
+  evidence_url: string;
 }
 
 export interface DemoState {
@@ -222,6 +235,8 @@ export interface DemoState {
   socketEvents: SocketEvent[];
   deviceTokens: Map<string, DeviceToken>;
   media: Map<string, StoredMedia>;
+  /** Open quality claims by user id; none in the seed. */
+  qualityClaims: Map<number, QualityClaim>;
   nextId: { ride: number; booking: number; step: number; incident: number; session: number };
 }
 

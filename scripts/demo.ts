@@ -32,25 +32,31 @@ const outDir = path.resolve(root, values.out ?? path.join('dist-web', `${mode}-$
 const origin = `http://127.0.0.1:${port}/`;
 
 function exportWebBuild(): void {
-  console.log(`Building the web app for ${origin} into ${path.relative(root, outDir)}/ …`);
+  console.log(`Building the web app for ${origin} into ${path.relative(root, outDir)}/`);
+  console.log(
+    'This takes about a minute, and again for each new port or mode; Expo reports below.',
+  );
+  const started = Date.now();
   // --clear: the build-time keys live in the bundle, and Metro's cache would keep old ones.
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      // Expo's own progress: a bar on a terminal, its step lines elsewhere.
+      stdio: ['ignore', 'inherit', 'inherit'],
       env: {
         ...process.env,
         API_URL: origin,
         SOCKET_HOST: '127.0.0.1',
         SOCKET_PORT: String(port),
-        CI: process.env.CI ?? '1',
+        CI: process.env.CI ?? (process.stdout.isTTY ? '' : '1'),
       },
     },
   );
   if (result.status !== 0)
     throw new Error(`expo export failed (exit ${result.status ?? 'signal'})`);
+  console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 async function main(): Promise<void> {

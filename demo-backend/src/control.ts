@@ -15,6 +15,13 @@ import {
 } from './http';
 import { demoPageUrl, recordedStep } from './records';
 import { addBenchRides } from './seed';
+import { republishedRides } from './cancellation';
+import { proposalBook } from './flights';
+import { signaturesOf } from './handbook';
+import { handoffBook } from './handoffs';
+import { marketOf } from './market';
+import { inboxOf } from './notifications';
+import { deskOf } from './publicAccess';
 import { driverRides } from './rides';
 import { findUserByEmail, isFinished, type DemoState } from './state';
 
@@ -95,6 +102,83 @@ export function controlRouter(backend: Backend, hooks: ControlHooks): Router {
       const user = userByOptionalEmail(backend.state, email, backend.driverEmail);
       res.json({ closed: backend.state.qualityClaims.delete(user.id) });
     },
+  });
+
+  // Read-outs for the browser flows: what a screen's writes left behind.
+  route(router, '/__demo/rides/:id', {
+    get: (req, res) => {
+      const { state } = backend;
+      const ride = state.rides.get(pathId(req));
+      if (!ride) throw notFound();
+      res.json({
+        id: ride.id,
+        driver_id: ride.driverId,
+        status: ride.status,
+        is_accepted: ride.is_accepted,
+        rejection_reason: ride.rejection_reason,
+        booking_number: ride.booking.booking_number,
+        customer_name: ride.booking.customer_name,
+        pickup: ride.pickup,
+        dropoff: ride.dropoff,
+        pickup_at: new Date(ride.pickupAt).toISOString(),
+        steps: ride.steps.map(recordedStep),
+        incidents: ride.incidents.map(({ mediaKeys, ...incident }) => ({
+          ...incident,
+          media_count: mediaKeys.length,
+        })),
+        handoffs: handoffBook(state).handoffs.filter((h) => h.rideId === ride.id),
+        pickup_proposals: proposalBook(state).proposals.filter((p) => p.rideId === ride.id),
+        republished: republishedRides(state).filter((r) => r.rideId === ride.id),
+      });
+    },
+  });
+
+  route(router, '/__demo/market', {
+    get: (_req, res) => {
+      const { state } = backend;
+      res.json({
+        offers: [...marketOf(state).offers.values()].map((offer) => ({
+          id: offer.id,
+          kind: offer.kind,
+          ride_id: offer.rideId,
+          state: offer.state,
+          ride_driver_id: state.rides.get(offer.rideId)?.driverId ?? null,
+        })),
+        handoffs: handoffBook(state).handoffs,
+      });
+    },
+  });
+
+  route(router, '/__demo/driver', {
+    get: (req, res) => {
+      const { state } = backend;
+      const user = userByOptionalEmail(state, queryText(req, 'email'), backend.driverEmail);
+      const profile = state.profiles.get(user.id);
+      const open = new Set(
+        [...state.refreshTokens.values()]
+          .filter(
+            (t) => t.userId === user.id && !t.revoked && !state.endedSessions.has(t.sessionId),
+          )
+          .map((t) => t.sessionId),
+      );
+      res.json({
+        id: user.id,
+        phone_number: profile?.phone_number ?? null,
+        email: profile?.email ?? null,
+        open_sessions: open.size,
+        notifications: inboxOf(state)
+          .filter((n) => n.userId === user.id)
+          .map((n) => ({ id: n.id, title: n.title, is_read: n.is_read })),
+        handbook_signed: Object.fromEntries(
+          [...signaturesOf(state, user.id)].map(([key, s]) => [key, s.visible_seconds]),
+        ),
+        rides: driverRides(state, user.id).map((r) => ({ id: r.id, status: r.status })),
+      });
+    },
+  });
+
+  route(router, '/__demo/applications', {
+    get: (_req, res) => void res.json(deskOf(backend.state).applications),
   });
 
   route(router, '/__demo/positions', {

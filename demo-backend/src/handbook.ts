@@ -151,7 +151,11 @@ interface Signature {
 /** Per driver: the signed blocks by key. */
 const signatures = new WeakMap<DemoState, Map<number, Map<string, Signature>>>();
 
-function signaturesOf(state: DemoState, userId: number, now = Date.now()): Map<string, Signature> {
+export function signaturesOf(
+  state: DemoState,
+  userId: number,
+  now = Date.now(),
+): Map<string, Signature> {
   let world = signatures.get(state);
   if (!world) {
     // The demo driver has read the welcome already.

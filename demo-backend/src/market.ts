@@ -232,7 +232,7 @@ function seedMarket(state: DemoState, now: number): Market {
   return market;
 }
 
-function marketOf(state: DemoState): Market {
+export function marketOf(state: DemoState): Market {
   let market = markets.get(state);
   if (!market) {
     market = seedMarket(state, Date.now());

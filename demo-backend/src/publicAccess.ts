@@ -63,7 +63,7 @@ interface Desk {
 const desks = new WeakMap<DemoState, Desk>();
 
 // Kept beside the world it belongs to, so a reset starts with no passwords or applications.
-function deskOf(state: DemoState): Desk {
+export function deskOf(state: DemoState): Desk {
   let desk = desks.get(state);
   if (!desk) {
     desk = { passwords: new Map(), applications: [], nextApplicationId: 1 };

@@ -6,6 +6,12 @@ import { Config } from '@/core/config';
 import { cameraPermissionStore, locationPermissionStore } from '@/core/permissions';
 import { installFetch, json } from '@/test/fetchDouble';
 
+// The screens' native module isn't there under Jest; the JS stack works without it.
+jest.mock('react-native-screens', () => ({
+  ...jest.requireActual('react-native-screens'),
+  enableScreens: jest.fn(),
+}));
+
 // The whole app as the platform starts it: the root registered by the entry.
 function startApp(): void {
   const register = jest.spyOn(AppRegistry, 'registerComponent');

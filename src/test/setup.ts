@@ -23,3 +23,17 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const Picker = (props: object) => require('react').createElement(View, props);
   return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn() } };
 });
+// Fonts count as loaded: on a device they come from the bundle; here a late load only re-renders
+// every icon outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+// The stack navigator still imports React Native's InteractionManager, which warns once per file.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};

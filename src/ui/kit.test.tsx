@@ -131,7 +131,12 @@ describe('a screen built from the kit', () => {
     );
   }
 
-  afterEach(() => i18n.changeLanguage('en'));
+  // The screen is still mounted here and re-renders in the new language.
+  afterEach(async () => {
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
 
   it.each([
     ['light', 'en', Color.white, Color.black2, ['Search', 'Optional', 'Retry']],

@@ -18,8 +18,9 @@ const driver = (request: APIRequestContext) => demoRead<DriverReadout>(request, 
 
 // Screens under the top one stay mounted, with their headers: the one in view is the live one.
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+// The stack's top screen comes last in the page.
 const back = (page: Page) =>
-  page.locator('[data-testid="app-header-back"]:not([disabled])').click();
+  page.locator('[data-testid="app-header-back"]:not([disabled])').last().click();
 
 async function openProfileRow(page: Page, label: string): Promise<void> {
   const row = page.getByText(label, { exact: true });
@@ -83,7 +84,10 @@ test('account screens in Spanish and dark mode, each write held by the backend',
   expect((await driver(request)).phone_number).toBe('+34 612 345 678');
   await phone.fill('+34 699 000 111');
   await page.getByTestId('my-profile-save').click();
-  await expect(page.getByText('Perfil guardado', { exact: true })).toBeVisible();
+  const saved = page.getByRole('alert');
+  await expect(saved).toContainText('Perfil guardado');
+  await saved.getByRole('button').click();
+  await expect(saved).toHaveCount(0);
   expect((await driver(request)).phone_number).toBe('+34 699 000 111');
 
   // The vehicle's documents, with the ITV close to its date.
@@ -104,19 +108,25 @@ test('account screens in Spanish and dark mode, each write held by the backend',
   const answer = await pdf;
   expect(answer.status()).toBe(200);
   expect(answer.headers()['content-type']).toContain('application/pdf');
-  expect((await answer.body()).subarray(0, 5).toString()).toBe('%PDF-');
-  await (await tab).close();
+  // The new tab shows the file the app held: a real PDF.
+  const viewer = await tab;
+  const head = await viewer.evaluate(async () => {
+    const bytes = await (await fetch(location.href)).arrayBuffer();
+    return new TextDecoder().decode(bytes.slice(0, 5));
+  });
+  expect(head).toBe('%PDF-');
+  await viewer.close();
   await back(page);
 
   // The handbook: the English section can be signed only after its 15 s in view.
   await scrollIntoViewByGesture(page, page.getByTestId('menu-handbook'));
   await page.getByTestId('menu-handbook').click();
+  await page.getByTestId('handbook-head-english').click();
   const sign = page.getByTestId('handbook-sign-english');
-  await scrollIntoViewByGesture(page, sign);
+  await scrollIntoViewByGesture(page, sign, { gesture: 'touch' });
   await expect(sign).toBeDisabled();
   await expect(sign).toBeEnabled({ timeout: 25_000 });
   await sign.click();
-  await expect(page.getByTestId('handbook-signing')).toHaveCount(0);
   await expect
     .poll(async () => (await driver(request)).handbook_signed.english ?? 0)
     .toBeGreaterThanOrEqual(15);

@@ -50,7 +50,11 @@ test('a driver application is sent, then refused with 409 and 429', async ({ pag
 
   await openApplication(page);
   await fillAndSend(page, 'colleague@example.com');
-  await expect(page.getByText('This email already belongs to a team member.')).toBeVisible();
+  await expect(
+    page.getByText(
+      "This e-mail belongs to a member of the team. If that's you, reset your password from the sign-in screen.",
+    ),
+  ).toBeVisible();
 
   // Two more from the same address elsewhere (another phone): the next one is one too many.
   for (let i = 0; i < 2; i += 1) {

@@ -45,23 +45,29 @@ test('the driver answers a handoff, two personal offers and a broadcast offer', 
   await expect(handoffCard).toHaveCount(0);
 
   const [first, second] = personal;
-  const firstCard = page.getByTestId(`offer-card-${first.id}`);
-  await scrollIntoViewByGesture(page, firstCard.getByTestId('offer-accept'));
-  await firstCard.getByTestId('offer-accept').click();
-  await answerInDialog(page, 'Accept');
-  await expect(firstCard).toHaveCount(0);
-
   const secondCard = page.getByTestId(`offer-card-${second.id}`);
   await scrollIntoViewByGesture(page, secondCard.getByTestId('offer-reject'));
   await secondCard.getByTestId('offer-reject').click();
   await answerInDialog(page, 'Decline');
   await expect(secondCard).toHaveCount(0);
 
+  // A ride taken from the market is shown on the Active tab; the hub is one tap away.
+  const hubTab = page.getByRole('tab', { name: 'ZT', exact: true });
+  const firstCard = page.getByTestId(`offer-card-${first.id}`);
+  await scrollIntoViewByGesture(page, firstCard.getByTestId('offer-accept'), { gesture: 'touch' });
+  await firstCard.getByTestId('offer-accept').click();
+  await answerInDialog(page, 'Accept');
+  await expect(page.getByRole('tab', { name: 'Active', selected: true })).toBeVisible();
+  await hubTab.click();
+  await expect(firstCard).toHaveCount(0);
+
   const broadcastCard = page.getByTestId(`offer-card-${broadcast!.id}`);
   await scrollIntoViewByGesture(page, broadcastCard.getByTestId('offer-accept'));
   await page.screenshot({ path: 'e2e/artifacts/market-broadcast.png' });
   await broadcastCard.getByTestId('offer-accept').click();
   await answerInDialog(page, 'Take');
+  await expect(page.getByRole('tab', { name: 'Active', selected: true })).toBeVisible();
+  await hubTab.click();
   await expect(broadcastCard).toHaveCount(0);
 
   const after = await market(request);

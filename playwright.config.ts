@@ -47,6 +47,8 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx scripts/demo.ts --mode test --port ${port}`,
+    // A placeholder, not a key: the booking flow answers the geocoding requests itself.
+    env: { ...process.env, MAPBOX_API_KEY: 'e2e-placeholder' } as Record<string, string>,
     url: `${baseURL}__demo/faults`,
     timeout: 300_000,
     reuseExistingServer: false,

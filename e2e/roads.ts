@@ -3,6 +3,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 // What the flows through the app's roads share: the backend's read-outs and the ways in.
 
 export const DRIVER_ID = 17;
+export const COLLEAGUE_ID = 23;
 
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   expect((await request.post('__demo/reset')).ok()).toBe(true);

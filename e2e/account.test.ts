@@ -75,8 +75,12 @@ test('account screens in Spanish and dark mode, each write held by the backend',
   expect(held.every((n) => n.is_read)).toBe(true);
   await back(page);
 
-  // My profile: a phone the backend refuses, then one it keeps.
+  // My profile: the quality claim the backend opened, a phone it refuses, then one it keeps.
+  expect((await request.post('__demo/quality-claim', { data: { status: 'IN_REVIEW' } })).ok()).toBe(
+    true,
+  );
   await openProfileRow(page, 'Datos del perfil');
+  await expect(page.getByTestId('active-claim-banner')).toBeVisible();
   const phone = page.getByTestId('my-profile-phone');
   await phone.fill('call me');
   await page.getByTestId('my-profile-save').click();

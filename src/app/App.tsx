@@ -40,11 +40,14 @@ export function App() {
   const isLogin = useSelector(selectIsLogin);
 
   useEffect(() => {
-    // Never cancelled: the splash goes at 4 s even if the root were to go first.
-    setTimeout(() => {
-      SplashScreen.hideAsync().catch(() => undefined);
-    }, NATIVE_SPLASH_MS);
+    // The splash goes at 4 s, or at once if the root goes first (no timer is left behind).
+    const hide = () => void SplashScreen.hideAsync().catch(() => undefined);
+    const timer = setTimeout(hide, NATIVE_SPLASH_MS);
     lockPortrait();
+    return () => {
+      clearTimeout(timer);
+      hide();
+    };
   }, []);
 
   const { checkLocationPermission } = location;

@@ -174,8 +174,13 @@ test('a step confirmed while the step endpoint drops its connections waits, then
   expect((await recordedSteps(request, rideId)).map(({ step }) => step)).toEqual(['ON_THE_WAY']);
 
   expect((await request.delete('__demo/faults')).ok()).toBe(true);
-  // The queue tries again every 20 s while the app is in the foreground.
-  await expect(badge).toHaveCount(0, { timeout: 30_000 });
+  // The queue tries again every 20 s, and at once when the connection comes back: a phone
+  // dropping off the network and back on, instead of waiting.
+  await page.context().setOffline(true);
+  await expect(page.getByTestId('network-overlay')).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(page.getByTestId('network-overlay')).toHaveCount(0);
+  await expect(badge).toHaveCount(0, { timeout: 10_000 });
   await expect(stepButton(page)).toHaveText('Passenger on board, start trip');
   await shot(page, '12-step-sent');
   expect(await recordedSteps(request, rideId)).toEqual([

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import * as RNPermissions from 'react-native-permissions';
 
-import { App, NATIVE_SPLASH_MS } from '@/app/App';
+import { App } from '@/app/App';
 import { Config } from '@/core/config';
 import { locationPermissionStore } from '@/core/permissions';
 import { setLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
@@ -62,11 +62,6 @@ const upcoming = {
   results: [{ id: 41, datetime_pickup: '2030-06-01T10:00:00', pickup_location: 'Pickup 41' }],
 };
 
-// The root never cancels its native-splash timer: the test clears it, so Jest exits on time. A
-// plain wrapper, not a Jest mock, which the testing library would take for fake timers.
-const realSetTimeout = global.setTimeout;
-const splashTimers: ReturnType<typeof setTimeout>[] = [];
-
 let backend: FetchDouble;
 beforeEach(async () => {
   Config.API_URL = 'https://api.zentaro.test/';
@@ -79,11 +74,6 @@ beforeEach(async () => {
     if (pathname === '/api/drivers/rides/') return json(upcoming);
     return json({});
   });
-  global.setTimeout = ((run: () => void, ms?: number) => {
-    const timer = realSetTimeout(run, ms);
-    if (ms === NATIVE_SPLASH_MS) splashTimers.push(timer);
-    return timer;
-  }) as typeof setTimeout;
   (RNPermissions.check as jest.Mock).mockResolvedValue('granted');
   await setLocalData(USER_LOGGED_STORAGE_KEY, true);
   await setLocalData(USER_DATA_STORAGE_KEY, {
@@ -93,8 +83,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  splashTimers.splice(0).forEach(clearTimeout);
-  global.setTimeout = realSetTimeout;
   backend.restore();
   Config.SOCKET_HOST = '';
   Config.SOCKET_PORT = 0;

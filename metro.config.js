@@ -13,6 +13,9 @@ const stub = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'me
 const from = (context, pkg) =>
   context.originModulePath.includes(`${path.sep}node_modules${path.sep}${pkg}${path.sep}`);
 
+const inPackages = (context) =>
+  context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The QR code's logo support parses CSS (css-tree and its data); the app never draws a logo.
@@ -29,6 +32,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The dropdown takes only debounce from the lodash index.
   if (moduleName === 'lodash' && from(context, 'react-native-element-dropdown')) {
     return stub('lodashDebounce.js');
+  }
+  // The app's dropdowns import the package index for one of its three components.
+  if (moduleName === 'react-native-element-dropdown' && !inPackages(context)) {
+    return stub('elementDropdown.js');
+  }
+  // hoist-non-react-statics (under the calendar) carries its own react-is 16 beside the app's 19:
+  // the two constants and the one check it reads are the same in both.
+  if (moduleName === 'react-is' && from(context, 'hoist-non-react-statics')) {
+    return { type: 'sourceFile', filePath: require.resolve('react-is', { paths: [__dirname] }) };
   }
   // Crashlytics maps stack frames offline only, where no source map is ever read.
   if (moduleName === 'source-map/lib/source-map-consumer' && from(context, 'stacktrace-gps')) {

@@ -1,5 +1,5 @@
 // Plural rules first: Hermes ships Intl without PluralRules, which i18next needs for _one/_other.
-import 'intl-pluralrules';
+import { installPluralRules } from './pluralRules';
 
 import * as Localization from 'expo-localization';
 import { createInstance, type ParseKeys } from 'i18next';
@@ -41,6 +41,8 @@ export function detectDeviceLanguage(): AppLanguage {
 }
 
 // The app's one instance; screens reach it through react-i18next, other code through this module.
+installPluralRules();
+
 const i18n = createInstance();
 
 // Synchronous, so `t` answers from the very first render.

@@ -18,9 +18,13 @@ const inPackages = (context) =>
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // The QR code's logo support parses CSS (css-tree and its data); the app never draws a logo.
-  if (moduleName === 'react-native-svg/css' && from(context, 'react-native-qrcode-svg')) {
-    return stub('qrLogoSvg.js');
+  // The QR code's SVG logo support parses XML and CSS (css-tree and its data); the app passes no logo.
+  if (moduleName === './LogoSVG' && from(context, 'react-native-qrcode-svg')) {
+    return stub('qrLogo.js');
+  }
+  // On Android the svg index builds every element, filter and loader; the app draws a few.
+  if (moduleName === 'react-native-svg' && platform !== 'web') {
+    return stub('svgElements.js');
   }
   // @hookform/resolvers requires the CJS build beside the app's ESM one: one copy for both.
   if (moduleName === 'react-hook-form') {

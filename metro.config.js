@@ -22,9 +22,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './LogoSVG' && from(context, 'react-native-qrcode-svg')) {
     return stub('qrLogo.js');
   }
-  // On Android the svg index builds every element, filter and loader; the app draws a few.
+  // On the phones the svg index builds every element, filter and loader; the app draws a few.
   if (moduleName === 'react-native-svg' && platform !== 'web') {
     return stub('svgElements.js');
+  }
+  // Likewise the gesture handler's: the root view and the stack's pan handler are all we use.
+  if (moduleName === 'react-native-gesture-handler' && platform !== 'web') {
+    return stub('gestureHandler.js');
   }
   // @hookform/resolvers requires the CJS build beside the app's ESM one: one copy for both.
   if (moduleName === 'react-hook-form') {

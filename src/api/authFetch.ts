@@ -1,5 +1,5 @@
 import { buildUrl, isApiTarget } from '@/api/apiUrl';
-import { isMultipartForm } from '@/api/requestBody';
+import { isJsonBody } from '@/api/requestBody';
 import { isSessionOver, sessionTicket, type SessionTicket } from '@/api/session';
 import { getStoredAccessToken, tokenAfterRejection } from '@/api/tokenRefresh';
 
@@ -48,13 +48,6 @@ interface Outcome {
   error: AuthFetchResult['error'];
 }
 
-function isRecordOrList(body: unknown): body is object {
-  if (Array.isArray(body)) return true;
-  if (typeof body !== 'object' || body === null) return false;
-  const proto: unknown = Object.getPrototypeOf(body);
-  return proto === Object.prototype || proto === null;
-}
-
 async function readBody(response: Response): Promise<unknown> {
   const contentType = response.headers.get('content-type') ?? '';
   if (contentType.includes('application/json')) {
@@ -90,8 +83,7 @@ async function rawCall(url: string, options: AuthFetchOptions, token: string | n
   const headers: Record<string, string> = { ...(callerHeaders ?? {}) };
   if (token !== null && !('Authorization' in headers)) headers.Authorization = `Bearer ${token}`;
 
-  const jsonBody =
-    body !== undefined && body !== null && !isMultipartForm(body) && isRecordOrList(body);
+  const jsonBody = isJsonBody(body);
   if (jsonBody && !('Content-Type' in headers)) headers['Content-Type'] = 'application/json';
   const sent = jsonBody ? JSON.stringify(body) : (body as BodyInit | null | undefined);
 

@@ -2,6 +2,7 @@
 // an object whose `vehicle` is null when none is assigned.
 import { authFetch, type AuthFetchResult } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
+import { finiteNumber, isRecord } from '@/core/readers';
 
 export type DocumentStatus = 'ok' | 'expiring_soon' | 'expired' | 'unknown' | (string & {});
 
@@ -37,11 +38,10 @@ const UNKNOWN: DocumentExpiry = { date: null, status: 'unknown', days_left: null
 /** A document of the vehicle; one absent from the record counts as unknown. */
 export function documentOf(vehicle: DriverVehicle, key: VehicleDocumentKey): DocumentExpiry {
   const doc = vehicle[key];
-  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return UNKNOWN;
-  const days = doc.days_left;
+  if (!isRecord(doc)) return UNKNOWN;
   return {
     date: typeof doc.date === 'string' && doc.date !== '' ? doc.date : null,
     status: typeof doc.status === 'string' ? doc.status : 'unknown',
-    days_left: typeof days === 'number' && Number.isFinite(days) ? days : null,
+    days_left: finiteNumber(doc.days_left),
   };
 }

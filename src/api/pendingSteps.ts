@@ -10,7 +10,7 @@ import {
   isAlreadyMarkedResponse,
   isInvalidStepOrderResponse,
   isNetworkFailure,
-  isServerFailure,
+  isServerFailureResult,
   isStepAlreadyRecorded,
   sendRideExecutionStep,
   type ClassifiableResult,
@@ -23,6 +23,7 @@ import {
 } from '@/api/pendingStepsStore';
 import { crashLog, recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
+import { messageOf, serverMessage } from '@/core/readers';
 import { clearLocalData, PENDING_STEPS_STORAGE_PREFIX } from '@/core/storage';
 import { showInfo, showSuccess } from '@/core/toast';
 import { reportStepsDelivered, sessionDriverKey, subscribeSession } from '@/api/session';
@@ -357,16 +358,8 @@ function delivered(entry: PendingStep): void {
   if (queue.length === 0) showSuccess(i18n.t('offline.flushed'));
 }
 
-function refusalDetail(data: unknown): string {
-  if (typeof data === 'object' && data !== null) {
-    const body = data as { detail?: unknown; error?: unknown };
-    if (body.detail !== null && body.detail !== undefined && body.detail !== '') {
-      return String(body.detail);
-    }
-    if (Array.isArray(body.error) && body.error.length > 0) return String(body.error[0]);
-  }
-  return i18n.t('offline.serverRejectedFallback');
-}
+const refusalDetail = (data: unknown): string =>
+  serverMessage(data) ?? i18n.t('offline.serverRejectedFallback');
 
 function dropped(entry: PendingStep, result: ClassifiableResult): void {
   remove(entry);
@@ -378,8 +371,7 @@ function dropped(entry: PendingStep, result: ClassifiableResult): void {
   showInfo(i18n.t('offline.dropNotice', { detail: refusalDetail(result.data) }));
 }
 
-const errorMessage = (error: unknown): string =>
-  error instanceof Error && error.message !== '' ? error.message : 'network_error';
+const errorMessage = (error: unknown): string => messageOf(error) ?? 'network_error';
 
 /**
  * Sends heads until the queue is empty or a step must wait; false when a clear cut it short.
@@ -416,7 +408,7 @@ async function drain(run: number, touched: Set<number | string>): Promise<boolea
     }
     // A server failure is never a verdict on the step, however long it lasts. The whole queue
     // waits: the other rides' steps would meet the same server, and order is kept across rides.
-    if (isServerFailure(result)) {
+    if (isServerFailureResult(result)) {
       keep(head);
       return true;
     }

@@ -1,5 +1,6 @@
 // The ride record as the ride-detail endpoint sends it, and the readers that apply its fallbacks.
 // Every field may be missing or null; readers give the record's defaults instead.
+import { firstPresent, isRecord, numberOf, present } from '@/core/readers';
 
 /** The five step codes, in the order a ride runs through them (no-show replaces the last two). */
 export const STEP_CODES = {
@@ -175,27 +176,7 @@ export const FINISHED_STATUSES: readonly string[] = [
 
 type Maybe<T> = T | null | undefined;
 
-const present = <T>(value: Maybe<T>): value is T => value !== null && value !== undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-// A blank text says no more than a missing one: the next value in line is taken instead.
-const filled = <T>(value: Maybe<T>): value is T =>
-  present(value) && !(typeof value === 'string' && value.trim() === '');
-
-function firstPresent<T>(...values: Maybe<T>[]): T | null {
-  for (const value of values) if (filled(value)) return value;
-  return null;
-}
-
-function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
 
 const upper = (status: unknown): string => (typeof status === 'string' ? status.toUpperCase() : '');
 
@@ -268,7 +249,7 @@ export function flightNumberOf(extra: unknown): string {
   if (!isRecord(extra)) return '';
   for (const key of FLIGHT_KEYS) {
     const value = extra[key];
-    if (present(value) && String(value).trim() !== '') return String(value);
+    if (present(value)) return String(value);
   }
   return '';
 }
@@ -309,19 +290,18 @@ export function childSeatsOf(ride: Maybe<Ride>): ExtraChildSeat[] {
 
 /** Either form of a backend point as a `LatLng`; null for no point or anything unreadable. */
 export function coordsFromBackend(value: unknown): LatLng | null {
-  let lat: number;
-  let lng: number;
+  let lat: number | null;
+  let lng: number | null;
   if (Array.isArray(value) && value.length >= 2) {
-    lng = toNumber(value[0]);
-    lat = toNumber(value[1]);
-  } else if (typeof value === 'object' && value !== null) {
-    const point = value as Record<string, unknown>;
-    lat = toNumber(firstPresent(point.lat, point.latitude));
-    lng = toNumber(firstPresent(point.lng, point.longitude));
+    lng = numberOf(value[0]);
+    lat = numberOf(value[1]);
+  } else if (isRecord(value)) {
+    lat = numberOf(firstPresent(value.lat, value.latitude));
+    lng = numberOf(firstPresent(value.lng, value.longitude));
   } else {
     return null;
   }
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (lat === null || lng === null) return null;
   if (lat === 0 && lng === 0) return null;
   return { lat, lng };
 }

@@ -5,6 +5,7 @@
 // started in: an answer that comes back after the session changed never borrows the next one's
 // token, never refreshes, and never ends the new session.
 import { driverKeyOf } from '@/core/driverKey';
+import { textOf } from '@/core/readers';
 import type { UserData } from '@/state/types';
 
 export type SessionPhase = 'none' | 'live' | 'ending' | 'ended';
@@ -39,9 +40,6 @@ let endingTicket: SessionTicket | null = null;
 const listeners = new Set<() => void>();
 const expiryListeners = new Set<() => void>();
 
-const textOf = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value : null;
-
 function notify(): void {
   for (const listener of Array.from(listeners)) {
     try {
@@ -74,7 +72,7 @@ function onStoreChange(): void {
       if (phase !== 'none') advance('none');
     } else {
       // A record the session did not write itself: a sign-in or a restore.
-      advance(textOf(record.access) !== null ? 'live' : 'none');
+      advance(textOf(record.access) !== undefined ? 'live' : 'none');
     }
   }
   notify();
@@ -115,7 +113,7 @@ export function liveRecord(at: number = generation): UserData | null {
 
 /** The live session's access token, or null: the one read of the token for the whole client. */
 export function currentAccessToken(): string | null {
-  return textOf(liveRecord()?.access);
+  return textOf(liveRecord()?.access) ?? null;
 }
 
 /** What a request starting now carries with it. */

@@ -2,7 +2,7 @@ import {
   isAlreadyMarkedResponse,
   isInvalidStepOrderResponse,
   isNetworkFailure,
-  isServerFailure,
+  isServerFailureResult,
   isStepAlreadyRecorded,
   sendRideExecutionStep,
   type ClassifiableResult,
@@ -269,7 +269,7 @@ describe('classifiers', () => {
     ],
   ])('%s', (_name, result, network, server) => {
     expect(isNetworkFailure(result)).toBe(network);
-    expect(isServerFailure(result)).toBe(server);
+    expect(isServerFailureResult(result)).toBe(server);
   });
 });
 

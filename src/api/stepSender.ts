@@ -5,6 +5,7 @@ import { Endpoints } from '@/api/endpoints';
 import { appendFilePart } from '@/api/formPart';
 import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
 import { executionStepsOf, STEP_CODES, type Ride } from '@/api/rideRecord';
+import { isServerFailureStatus } from '@/api/serverFailure';
 import type { ExecutionStepUpdate, SelectedFile } from '@/state/types';
 
 export type StepSendResult = AuthFetchResult | NetworkCallResponse;
@@ -121,22 +122,18 @@ export default sendRideExecutionStep;
 
 const statusOf = (result: Classifiable): unknown => result?.status ?? 0;
 
-/**
- * 5xx, 408 and 429 fail the server, not the request: such an answer is no verdict on the step and
- * is treated like no answer wherever the app chooses between trying again and giving up.
- */
-export function isServerFailure(result: Classifiable): boolean {
+/** A failed result whose status says the server failed (see `isServerFailureStatus`). */
+export function isServerFailureResult(result: Classifiable): boolean {
   if (!result || result.ok) return false;
   const status = statusOf(result);
-  if (typeof status !== 'number') return false;
-  return (status >= 500 && status <= 599) || status === 408 || status === 429;
+  return typeof status === 'number' && isServerFailureStatus(status);
 }
 
 // A refusal is a 4xx verdict on the request; 408 and 429 are server failures, not verdicts.
 function isRefusal(result: Classifiable): boolean {
   if (!result || result.ok) return false;
   const status = Number(statusOf(result));
-  return status >= 400 && status <= 499 && !isServerFailure(result);
+  return status >= 400 && status <= 499 && !isServerFailureResult(result);
 }
 
 function bodyText(data: unknown): string {

@@ -1,4 +1,5 @@
 import { Endpoints } from '@/api/endpoints';
+import { isServerFailureStatus } from '@/api/serverFailure';
 import {
   currentAccessToken,
   isSessionLive,
@@ -9,6 +10,7 @@ import {
   type SessionTicket,
 } from '@/api/session';
 import { Config } from '@/core/config';
+import { isRecord, textOf } from '@/core/readers';
 import { setLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import type { UserData } from '@/state/types';
 
@@ -58,23 +60,18 @@ export async function refreshTokenApi(refresh: string): Promise<RefreshAnswer> {
   }
 }
 
-// A 5xx, 408 or 429 says nothing about the refresh token: like no answer, it keeps the session.
-function isServerFailure(status: number): boolean {
-  return status === 0 || status === 408 || status === 429 || status >= 500;
-}
+// A server failure says nothing about the refresh token: like no answer (0), it keeps the session.
+const keepsSession = (status: number): boolean => status === 0 || isServerFailureStatus(status);
 
-function textField(data: unknown, name: 'access' | 'refresh'): string | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const value = (data as Record<string, unknown>)[name];
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+const textField = (data: unknown, name: 'access' | 'refresh'): string | null =>
+  isRecord(data) ? (textOf(data[name]) ?? null) : null;
 
 async function runRefresh(generation: number): Promise<string | null> {
   const session = liveRecord(generation);
   // An ending or ended session never refreshes again.
   if (!session) return null;
-  const refresh = session.refresh;
-  if (typeof refresh !== 'string' || refresh === '') {
+  const refresh = textOf(session.refresh);
+  if (refresh === undefined) {
     void reportSessionExpired(generation);
     return null;
   }
@@ -89,7 +86,7 @@ async function runRefresh(generation: number): Promise<string | null> {
 
   const access = answer.ok ? textField(answer.data, 'access') : null;
   if (access === null) {
-    if (!isServerFailure(answer.status)) void reportSessionExpired(generation);
+    if (!keepsSession(answer.status)) void reportSessionExpired(generation);
     return null;
   }
 

@@ -24,8 +24,12 @@ export const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && !isBlankText(value) ? value : undefined;
 
 /** A finite number; a numeric text is not one. */
+export const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** The value when it is a finite number, else null. */
 export const finiteNumber = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
+  isFiniteNumber(value) ? value : null;
 
 /** A finite number, or a text that reads as one ("85.50"); null for anything else. */
 export function numberOf(value: unknown): number | null {

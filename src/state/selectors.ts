@@ -1,3 +1,5 @@
+import { textOf } from '@/core/readers';
+
 import type { RootState } from './reducers';
 
 // Readers of the session slices shared by the root, the screens and the workers.
@@ -6,7 +8,5 @@ export const selectIsLogin = (state: RootState): boolean =>
   !!state.authenticationReducer.isLogin.response;
 
 /** The access token of the record in the store, or null; a blank one counts as none. */
-export const selectAccessToken = (state: RootState): string | null => {
-  const access = state.authenticationReducer.userData.response?.access;
-  return typeof access === 'string' && access.trim() !== '' ? access : null;
-};
+export const selectAccessToken = (state: RootState): string | null =>
+  textOf(state.authenticationReducer.userData.response?.access) ?? null;

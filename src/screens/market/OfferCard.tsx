@@ -3,6 +3,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MarketOffer } from '@/api/market';
 import { TypographyTypes } from '@/core/constants';
+import { isFiniteNumber } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -53,9 +54,7 @@ const COMMENT_TINT: ThemedTint = [
   { bg: 'rgba(245,158,11,0.12)', fg: '#FCD34D' },
 ];
 
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-const isSetCount = (value: unknown): boolean => isNumber(value) && value !== 0;
+const isSetCount = (value: unknown): boolean => isFiniteNumber(value) && value !== 0;
 const isSetText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export interface OfferCardProps {
@@ -79,14 +78,14 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
   const countdown = timeUntil(offer.expires_at);
 
   const bonus = offer.quick_accept_bonus;
-  const showBonus = offer.has_quick_accept_bonus === true || (isNumber(bonus) && bonus > 0);
+  const showBonus = offer.has_quick_accept_bonus === true || (isFiniteNumber(bonus) && bonus > 0);
   const bonusText =
-    isNumber(bonus) && bonus > 0
+    isFiniteNumber(bonus) && bonus > 0
       ? t('market.bonusWithAmount', { amount: bonus.toFixed(2) })
       : t('market.bonus');
 
-  const price = isNumber(offer.price) ? offer.price : null;
-  const base = isNumber(offer.base_price) ? offer.base_price : null;
+  const price = isFiniteNumber(offer.price) ? offer.price : null;
+  const base = isFiniteNumber(offer.base_price) ? offer.base_price : null;
   const struck = base !== null && price !== null && base < price;
 
   const flight = isSetText(offer.flight_code) ? offer.flight_code : null;

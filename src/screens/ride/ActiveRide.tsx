@@ -18,6 +18,7 @@ import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
 import { useUserLocation } from '@/core/location/useUserLocation';
+import { messageOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError, showInfo } from '@/core/toast';
@@ -49,7 +50,7 @@ import { RideStatusBanner } from './RideStatusBanner';
 import { captureStepPhoto } from './stepPhoto';
 import { StepPhotoPrompt } from './StepPhotoPrompt';
 
-export { formatDayPill, formatPriceEUR, shortenLocation } from './activeRideModel';
+export { formatDayPill, formatPriceEUR } from './activeRideModel';
 export { formatTimeHHMM } from './ActiveRideCard';
 export { LiveBadge } from './LiveBadge';
 
@@ -223,8 +224,7 @@ export function ActiveRide() {
       ownRequest.current = request;
       dispatch(request);
     } catch (error) {
-      const message = error instanceof Error && error.message !== '' ? error.message : undefined;
-      showError(t('toast.errorTitle'), message ?? t('activeRide.errors.retry'));
+      showError(t('toast.errorTitle'), messageOf(error) ?? t('activeRide.errors.retry'));
       endSubmission();
     }
   };

@@ -16,7 +16,7 @@ import { Endpoints } from '@/api/endpoints';
 import type { AppStackParamList, CANCEL_RIDE } from '@/app/routes';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
-import { detailOf } from '@/core/readers';
+import { detailOf, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import {
   getActiveRideRequest,
@@ -197,8 +197,7 @@ export function CancelRide() {
         [{ text: t('common.ok'), onPress: () => navigation.goBack() }],
       );
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      setErrorText(message || t('cancelRide.processError'));
+      setErrorText(messageOf(error) ?? t('cancelRide.processError'));
     } finally {
       setSubmitting(false);
     }

@@ -18,7 +18,7 @@ import { Endpoints } from '@/api/endpoints';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
-import { detailOf, isRecord } from '@/core/readers';
+import { detailOf, isFiniteNumber, isRecord } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -82,11 +82,8 @@ function candidatesOf(body: unknown): HandoffCandidate[] {
   return Array.isArray(list) ? (list as HandoffCandidate[]) : [];
 }
 
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
 function scoreText(score: unknown): string {
-  return isNumber(score) ? score.toFixed(1) : '—';
+  return isFiniteNumber(score) ? score.toFixed(1) : '—';
 }
 
 /** The bottom sheet in which the driver hands one of their rides to a colleague. */
@@ -211,8 +208,8 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
   const trimmedQuery = query.trim();
 
   const renderQuota = () => {
-    if (!quota || !isNumber(quota.remaining)) return null;
-    const text = isNumber(quota.limit)
+    if (!quota || !isFiniteNumber(quota.remaining)) return null;
+    const text = isFiniteNumber(quota.limit)
       ? t('handoffs.picker.quotaRemainingWithLimit', {
           remaining: quota.remaining,
           limit: quota.limit,

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { noShowTimerOf, STEP_CODES, type Ride, type StepCode } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
+import { numberOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError, showInfo } from '@/core/toast';
@@ -30,19 +31,13 @@ export interface LatLngFix {
   longitude: number;
 }
 
-function secondsOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
 /**
  * The countdown after a record brings `remaining`: the server's whole seconds when the countdown
  * is at 0 or strays from them by more than the tolerance, else the countdown as it runs.
  */
 export function adoptServerSeconds(countdown: number, remaining: unknown): number {
-  const seconds = secondsOf(remaining);
-  if (!Number.isFinite(seconds)) return countdown;
+  const seconds = numberOf(remaining);
+  if (seconds === null) return countdown;
   const server = Math.max(0, Math.floor(seconds));
   return countdown === 0 || Math.abs(countdown - server) > DRIFT_TOLERANCE_S ? server : countdown;
 }

@@ -11,7 +11,7 @@ import {
 } from '@/api/rideRecord';
 import { formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
 import i18n from '@/core/i18n';
-import { firstPresent, present } from '@/core/readers';
+import { firstPresent, numberOf, present } from '@/core/readers';
 import type { ActiveRideSummary } from '@/state/types';
 
 import { getCollectableAmount } from './rideHelpers';
@@ -165,10 +165,8 @@ const priceFormat = new Intl.NumberFormat('es-ES', {
 
 /** The price in the es-ES convention with two decimals; "—" when it is not a number. */
 export function formatPriceEUR(value: unknown): string {
-  let number = NaN;
-  if (typeof value === 'number') number = value;
-  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
-  return Number.isFinite(number) ? priceFormat.format(number) : '—';
+  const number = numberOf(value);
+  return number === null ? '—' : priceFormat.format(number);
 }
 
 const euroFormat = new Intl.NumberFormat('es-ES', { style: 'currency', currency: 'EUR' });
@@ -177,6 +175,3 @@ const euroFormat = new Intl.NumberFormat('es-ES', { style: 'currency', currency:
 export function formatEuroAmount(amount: number): string {
   return euroFormat.format(amount);
 }
-
-// The old name, still re-exported by the Active tab's screen module.
-export { nameAndInnerPlace as shortenLocation } from '@/screens/rides/rideCardText';

@@ -1,6 +1,7 @@
 import { ACCEPTED_STEP, STEP_CODES, type NoShowTimer, type StepCode } from '@/api/rideRecord';
 import { formatTimeLocalized, formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
 import i18n, { type TranslationKey } from '@/core/i18n';
+import { numberOf } from '@/core/readers';
 
 // What the step bar shows for each current step, and the texts of its lock and waiting clock.
 
@@ -154,12 +155,6 @@ export function fmtMMSS(seconds: number): string {
   return `${pad2(Math.floor(whole / 60))}:${pad2(whole % 60)}`;
 }
 
-function secondsOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
 /**
  * Seconds of the no-show wait left at `nowMs`: the server's count, less the time since the wait
  * started when the record says when that was. Null when it cannot be worked out.
@@ -169,8 +164,8 @@ export function waitingSecondsLeft(
   nowMs: number,
 ): number | null {
   if (!timer) return null;
-  const remaining = secondsOf(timer.remaining_seconds);
-  if (!Number.isFinite(remaining)) return null;
+  const remaining = numberOf(timer.remaining_seconds);
+  if (remaining === null) return null;
   const startedText = timer.waiting_started_at;
   if (startedText === null || startedText === undefined || startedText === '') return remaining;
   const started = parseBackendDate(startedText);

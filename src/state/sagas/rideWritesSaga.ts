@@ -10,7 +10,7 @@ import { enqueuePendingStep, hasPendingStepsFor } from '@/api/pendingSteps';
 import { sessionDriverKey } from '@/api/session';
 import {
   isNetworkFailure,
-  isServerFailure,
+  isServerFailureResult,
   sendRideExecutionStep,
   type StepSendResult,
 } from '@/api/stepSender';
@@ -133,7 +133,7 @@ export function* queueStepOffline(
 
 // No answer, or an answer 5xx, 408 or 429: the server failed, the step was not refused.
 const shouldQueue = (result: StepSendResult): boolean =>
-  !result.ok && (isNetworkFailure(result) || isServerFailure(result));
+  !result.ok && (isNetworkFailure(result) || isServerFailureResult(result));
 
 function* sendOrQueueStep(payload: ExecutionStepUpdate): SagaIterator {
   // The driver who took the step, read before it goes: its answer may come after a sign-out.

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -12,19 +12,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BrandColor } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useFade } from '@/ui/animation/useFade';
 import { Icon } from '@/ui/icon/Icon';
 import { Text } from '@/ui/text/Text';
 
 import { contrastRatio } from './contrast';
 import { isDestructive } from './destructiveColor';
-import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 export { isDestructive };
 
 const FADE_MS = 180;
 const BACKDROP_OPACITY = 0.55;
-const GOLD = '#b8860b';
 const WHITE = '#ffffff';
 
 const DARK_LABEL = '#0f172a';
@@ -83,7 +83,7 @@ function badgeOf(destructive: boolean, isDark: boolean) {
   }
   return {
     icon: 'help-circle',
-    color: GOLD,
+    color: BrandColor.teal,
     fill: isDark ? 'rgba(216,178,74,0.16)' : '#faf1d7',
   };
 }
@@ -92,28 +92,6 @@ function badgeOf(destructive: boolean, isDark: boolean) {
 export function readableLabel(label: string, fill: string): string {
   if (contrastRatio(label, fill) >= MIN_LABEL_CONTRAST) return label;
   return contrastRatio(DARK_LABEL, fill) >= contrastRatio(WHITE, fill) ? DARK_LABEL : WHITE;
-}
-
-/** Keeps the dialog drawn until its fade-out ends; a new fade-in takes over from where it is. */
-function useFade(visible: boolean) {
-  const [shown, setShown] = useState(visible);
-  const [opacity] = useState(() => new Animated.Value(0));
-  // Becoming visible draws at once; hiding waits for the fade-out below.
-  if (visible && !shown) setShown(true);
-
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    fade.start(({ finished }) => {
-      if (finished && !visible) setShown(false);
-    });
-    return () => fade.stop();
-  }, [visible, opacity]);
-
-  return { shown, opacity };
 }
 
 export function ConfirmModal({
@@ -134,7 +112,7 @@ export function ConfirmModal({
 }: ConfirmModalProps) {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
-  const { shown, opacity } = useFade(visible);
+  const { shown, opacity } = useFade(visible, FADE_MS);
   // Taps during the fade-out would reach the handlers a second time (a reject sent twice).
   const onPrimary = visible ? onPrimaryPress : undefined;
   const onSecondary = visible ? onSecondaryPress : undefined;
@@ -142,7 +120,7 @@ export function ConfirmModal({
   const colors = themeColors(isDark);
   const primaryColor = primaryButtonBackgroundColor || bgColor;
   const badge = badgeOf(isDestructive(primaryColor), isDark);
-  const primaryFill = primaryColor || GOLD;
+  const primaryFill = primaryColor || BrandColor.teal;
   const labelColor = readableLabel(primaryButtonTextColor || textColor || WHITE, primaryFill);
   const primaryDisabled = disablePrimaryButton || primaryButtonLoading;
   const hasSecondary = onSecondaryPress !== undefined;

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated } from 'react-native';
+
+import { useFade } from '@/ui/animation/useFade';
 
 import { OverlayFrame } from './OverlayFrame';
-import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 export const NETWORK_FADE_MS = 300;
 
@@ -14,26 +13,10 @@ export interface NetworkOverlayProps {
 /** Covers the app while the device is offline; fades in and out. */
 export function NetworkOverlay({ isConnected }: NetworkOverlayProps) {
   const { t } = useTranslation();
-  const [present, setPresent] = useState(!isConnected);
-  const [opacity] = useState(() => new Animated.Value(isConnected ? 0 : 1));
-  // Going offline shows the layer at once; going online removes it only when the fade-out ends.
-  if (!isConnected && !present) setPresent(true);
+  // Starts at its target: an app that opens offline shows the layer at once, without a fade.
+  const { shown, opacity } = useFade(!isConnected, NETWORK_FADE_MS, false);
 
-  useEffect(() => {
-    // At mount the opacity is already at its target. A new fade stops the running one (which then
-    // ends unfinished, so it removes nothing) and starts from the opacity reached.
-    Animated.timing(opacity, {
-      toValue: isConnected ? 0 : 1,
-      duration: NETWORK_FADE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start(({ finished }) => {
-      if (finished && isConnected) setPresent(false);
-    });
-  }, [isConnected, opacity]);
-
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
-
-  if (!present) return null;
+  if (!shown) return null;
   return (
     <OverlayFrame
       testID="network-overlay"

@@ -9,32 +9,14 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import {
-  AppState,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  incidentsOf,
-  STEP_CODES,
-  stepTimeOf,
-  type Ride,
-  type RideIncident,
-  type StepCode,
-} from '@/api/rideRecord';
+import { incidentsOf, STEP_CODES, type StepCode } from '@/api/rideRecord';
 import { CANCEL_RIDE, RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
 import { TypographyTypes } from '@/core/constants';
-import { formatTimeLocalized } from '@/core/dates';
 import { useUserLocation } from '@/core/location/useUserLocation';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { showError, showInfo } from '@/core/toast';
+import { showInfo } from '@/core/toast';
 import {
   getRideCancelReasonsRequest,
   getRideDetailClear,
@@ -45,15 +27,17 @@ import {
   updateRideStatusRequest,
 } from '@/state/actions';
 import type { RootState } from '@/state/store';
-import { Button, FailureView, Icon, ImageFast, Layout, Loader, Text } from '@/ui';
+import { Button, FailureView, Icon, Layout, Loader, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { scaleSize } from '@/ui/scale';
 
-import { isHttpUrl } from './contactLinks';
+import { DecideBlock } from './DecideBlock';
 import { FlightTrackCard } from './FlightCard';
+import { IncidentsBlock } from './IncidentsBlock';
 import { NoShowSection, useNoShowReport, type LatLngFix } from './NoShowReport';
 import { emptyRejectForm, RejectRideModal, useRejectForm } from './RejectRideModal';
 import { RideDetailCard } from './RideDetailCard';
+import { detailStyles, useDetailColors } from './rideDetailFrame';
 import {
   blocksOf,
   bookingNumberOf,
@@ -61,274 +45,23 @@ import {
   flightCardInputsOf,
   headerTitleOf,
   hoursToPickupOf,
-  incidentKeyOf,
-  incidentMediaUrls,
-  incidentStatusText,
   isRideFinished,
   nextStepOf,
-  pageIndexOf,
   rejectReasonText,
   rideForRoute,
   stepButtonLabel,
   stepsByTime,
-  timelineLabel,
   upperStatusOf,
 } from './rideDetailModel';
 import type { RejectRideFormValues } from './rideHelpers';
+import { StepTimeline } from './StepTimeline';
 
 export const REFRESH_PERIOD_MS = 15000;
-const AMBER = '#F59E0B';
-const GREEN = '#16A34A';
-const MEDIA_WIDTH = scaleSize(260);
-const MEDIA_HEIGHT = scaleSize(160);
 
 const selectDetail = (state: RootState) => state.ridesReducer.rideDetail;
 const selectStatus = (state: RootState) => state.ridesReducer.rideStatusUpdate;
 const selectStep = (state: RootState) => state.ridesReducer.rideExecutionStepUpdate;
 const selectReasons = (state: RootState) => state.ridesReducer.rideCancelReasons.response;
-
-function useColors() {
-  const { isDark } = useAppTheme();
-  return {
-    isDark,
-    text: isDark ? Color.white : Color.black2,
-    muted: isDark ? Color.greyDarkMode : '#64748b',
-    card: {
-      backgroundColor: isDark ? Color.greyCard : Color.white,
-      borderColor: isDark ? Color.whiteBorder : '#e2e8f0',
-    },
-  };
-}
-
-function DecideBlock({
-  busy,
-  onReject,
-  onAccept,
-}: {
-  busy: boolean;
-  onReject: () => void;
-  onAccept: () => void;
-}) {
-  const { t } = useTranslation();
-  const { isDark, text, card } = useColors();
-  return (
-    <View style={[styles.card, card, { borderColor: AMBER, borderWidth: 1.5 }]}>
-      <Text variant={TypographyTypes.heading3Medium} color={text}>
-        {t('rideDetail.decide.title')}
-      </Text>
-      <Text variant={TypographyTypes.subTitleRegular} color={text}>
-        {t('rideDetail.decide.body')}
-      </Text>
-      <View style={styles.buttonRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={onReject}
-          style={[
-            styles.button,
-            styles.flex,
-            {
-              borderWidth: 1.5,
-              borderColor: Color.reject,
-              backgroundColor: isDark ? Color.transparent : Color.white,
-              opacity: busy ? 0.55 : 1,
-            },
-          ]}
-        >
-          <Text bold color={Color.reject} style={styles.buttonText}>
-            {t('rideDetail.decide.reject')}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={onAccept}
-          style={[styles.button, styles.flex, { backgroundColor: GREEN, opacity: busy ? 0.55 : 1 }]}
-        >
-          <Text bold color={Color.white} style={styles.buttonText}>
-            {t('rideDetail.decide.accept')}
-          </Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function StepTimeline({ ride }: { ride: Ride }) {
-  const { text, muted } = useColors();
-  const steps = stepsByTime(ride);
-  return (
-    <View testID="step-timeline" style={styles.timeline}>
-      {steps.map((step, index) => {
-        const time = formatTimeLocalized(stepTimeOf(step));
-        const last = index === steps.length - 1;
-        return (
-          <View
-            key={step?.id !== null && step?.id !== undefined ? String(step.id) : `#${index}`}
-            style={styles.timelineRow}
-          >
-            <View style={styles.timelineRail}>
-              <View style={styles.timelineDot} />
-              {last ? null : <View style={styles.timelineLine} />}
-            </View>
-            <View style={[styles.flex, styles.timelineText]}>
-              <Text variant={TypographyTypes.heading2} color={text}>
-                {timelineLabel(step?.step)}
-              </Text>
-              {time !== '' ? (
-                <Text variant={TypographyTypes.caption1Regular} color={muted}>
-                  {time}
-                </Text>
-              ) : null}
-            </View>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-function IncidentMedia({
-  urls,
-  page,
-  onPage,
-}: {
-  urls: string[];
-  page: number;
-  onPage: (index: number) => void;
-}) {
-  const { t } = useTranslation();
-  const { isDark } = useColors();
-
-  const onOpenMediaUrl = async (url: string) => {
-    try {
-      // Only a web address from the backend is handed to the system.
-      if (!isHttpUrl(url)) throw new Error('not a web address');
-      await Linking.openURL(url.trim());
-    } catch {
-      showError(
-        t('rideDetail.incidents.openFileErrorTitle'),
-        t('rideDetail.incidents.openFileErrorBody'),
-      );
-    }
-  };
-
-  const onIncidentMediaScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    onPage(pageIndexOf(contentOffset.x, layoutMeasurement.width || MEDIA_WIDTH));
-  };
-
-  return (
-    <View>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onIncidentMediaScrollEnd}
-        style={{ width: MEDIA_WIDTH }}
-      >
-        {urls.map((url, index) => (
-          <Pressable
-            key={`${index}-${url}`}
-            accessibilityRole="imagebutton"
-            onPress={() => void onOpenMediaUrl(url)}
-          >
-            <ImageFast
-              uri={url}
-              width={MEDIA_WIDTH}
-              height={MEDIA_HEIGHT}
-              resizeMode="cover"
-              styles={styles.media}
-            />
-          </Pressable>
-        ))}
-      </ScrollView>
-      {urls.length > 1 ? (
-        <View style={styles.dots}>
-          {urls.map((url, index) => (
-            <View
-              key={`${index}-${url}`}
-              testID={index === page ? 'media-dot-current' : 'media-dot'}
-              style={[
-                styles.mediaDot,
-                {
-                  backgroundColor:
-                    index === page ? Color.pending : isDark ? Color.whiteBorder : '#cbd5e1',
-                },
-              ]}
-            />
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function IncidentsBlock({
-  incidents,
-  pages,
-  onPage,
-}: {
-  incidents: RideIncident[];
-  pages: Record<string, number>;
-  onPage: (key: string, index: number) => void;
-}) {
-  const { t } = useTranslation();
-  const { text, muted, card, isDark } = useColors();
-  const line = (label: string, value: string) => (
-    <Text variant={TypographyTypes.subTitleRegular} color={text}>
-      <Text variant={TypographyTypes.subTitleBold} color={text}>
-        {label}
-      </Text>
-      {` ${value}`}
-    </Text>
-  );
-  return (
-    <View style={[styles.card, card]}>
-      <Text variant={TypographyTypes.heading3} color={text}>
-        {t('rideDetail.incidents.title')}
-      </Text>
-      <Text variant={TypographyTypes.subTitleRegular} color={muted}>
-        {t('rideDetail.incidents.canceledHint')}
-      </Text>
-      {incidents.map((incident, index) => {
-        const key = incidentKeyOf(incident, index);
-        const urls = incidentMediaUrls(incident);
-        return (
-          <View
-            key={key}
-            style={[styles.incident, { borderColor: isDark ? Color.whiteBorder : '#e2e8f0' }]}
-          >
-            {line(t('rideDetail.incidents.typeLabel'), incident.incident_type || '-')}
-            {line(
-              t('rideDetail.incidents.titleLabel'),
-              incident.title || t('rideDetail.incidents.fallbackTitle'),
-            )}
-            {line(t('rideDetail.incidents.statusLabel'), incidentStatusText(incident.status))}
-            {line(t('rideDetail.incidents.reportedByLabel'), incident.reported_by_name || '-')}
-            {incident.description
-              ? line(t('rideDetail.incidents.descriptionLabel'), incident.description)
-              : null}
-            {urls.length > 0 ? (
-              <>
-                <Text variant={TypographyTypes.subTitleBold} color={text}>
-                  {t('rideDetail.incidents.attachmentsLabel')}
-                </Text>
-                <IncidentMedia
-                  urls={urls}
-                  page={pages[key] ?? 0}
-                  onPage={(page) => onPage(key, page)}
-                />
-              </>
-            ) : null}
-          </View>
-        );
-      })}
-    </View>
-  );
-}
 
 /** One ride: accept or reject it, carry out its steps, report a no-show, or cancel it. */
 export function RideDetail() {
@@ -338,7 +71,7 @@ export function RideDetail() {
   const route = useRoute<RouteProp<AppStackParamList, typeof RIDE_DETAIL>>();
   const rideID = route.params.rideID;
   const isFocused = useIsFocused();
-  const { text, muted, card, isDark } = useColors();
+  const { text, muted, card, isDark } = useDetailColors();
 
   const detail = useSelector(selectDetail);
   const statusSlice = useSelector(selectStatus);
@@ -565,9 +298,9 @@ export function RideDetail() {
         ) : null}
 
         {blocks.execution ? (
-          <View style={[styles.card, card]}>
+          <View style={[detailStyles.card, card]}>
             <View style={styles.executionHead}>
-              <View style={styles.flex}>
+              <View style={detailStyles.flex}>
                 <Text variant={TypographyTypes.heading3} color={text}>
                   {t('rideDetail.execution.title')}
                 </Text>
@@ -635,9 +368,9 @@ export function RideDetail() {
           <Pressable
             accessibilityRole="button"
             onPress={onPressCancelRide}
-            style={[styles.button, { backgroundColor: '#DC2626' }]}
+            style={[detailStyles.button, { backgroundColor: '#DC2626' }]}
           >
-            <Text bold color={Color.white} style={styles.buttonText}>
+            <Text bold color={Color.white} style={detailStyles.buttonText}>
               {t('rideDetail.cancelRideButton')}
             </Text>
           </Pressable>
@@ -658,11 +391,6 @@ export function RideDetail() {
 
 const styles = StyleSheet.create({
   body: { gap: scaleSize(12), paddingBottom: 32 },
-  flex: { flex: 1 },
-  card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 10 },
-  buttonRow: { flexDirection: 'row', gap: 10 },
-  button: { minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 14 },
   executionHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   chip: {
     flexDirection: 'row',
@@ -673,12 +401,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  timeline: { paddingVertical: 4 },
-  timelineRow: { flexDirection: 'row', gap: 10 },
-  timelineRail: { alignItems: 'center', width: 12 },
-  timelineDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: GREEN, marginTop: 4 },
-  timelineLine: { width: 2, flex: 1, backgroundColor: GREEN, opacity: 0.35, marginVertical: 2 },
-  timelineText: { paddingBottom: 12 },
   allDone: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -687,8 +409,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(8,207,21,0.1)',
   },
-  incident: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
-  media: { borderRadius: 10 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 8 },
-  mediaDot: { width: 7, height: 7, borderRadius: 4 },
 });

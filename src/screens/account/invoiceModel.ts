@@ -79,17 +79,17 @@ export function fmtRange(from: unknown, to: unknown): string {
   return `${formatDateShortLocalized(from)} – ${formatDateShortLocalized(to)}`;
 }
 
-const numberOf = (invoice: DriverInvoice): string | null =>
+const invoiceNumberOf = (invoice: DriverInvoice): string | null =>
   typeof invoice.invoice_number === 'string' && invoice.invoice_number !== ''
     ? invoice.invoice_number
     : null;
 
 /** The cache file's name without its extension: only letters, digits, "_" and "-" survive. */
 export function invoiceFileName(invoice: DriverInvoice): string {
-  const name = numberOf(invoice) ?? `factura_${String(invoice.id)}`;
+  const name = invoiceNumberOf(invoice) ?? `factura_${String(invoice.id)}`;
   return name.replace(/[^A-Za-z0-9_-]/g, '_');
 }
 
 export function invoiceTitle(invoice: DriverInvoice): string {
-  return numberOf(invoice) ?? i18n.t('profile.invoices.invoiceFallback');
+  return invoiceNumberOf(invoice) ?? i18n.t('profile.invoices.invoiceFallback');
 }

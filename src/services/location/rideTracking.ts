@@ -6,7 +6,7 @@ import { parseBackendDate } from '@/core/dates';
 import { checkPermission } from '@/core/permissions/permissionsApi';
 import { isAllowed } from '@/core/permissions/types';
 import { raceTimeout } from '@/core/raceTimeout';
-import { present as isPresent } from '@/core/readers';
+import { isRecord, present as isPresent } from '@/core/readers';
 import type { ActiveRideSummary } from '@/state/types';
 
 // Position reporting while a ride is near or under way: which ride is tracked, how fixes are
@@ -62,18 +62,18 @@ const RUNNING_STEPS = new Set(['ON_THE_WAY', 'AT_MEETING_POINT', 'CLIENT_IN_CAR'
 const FINISHED_STEPS = new Set(['RIDE_COMPLETED', 'CLIENT_NO_SHOW']);
 
 // The summary sends 0 for an unset id or step.
-const present = (value: unknown): boolean => isPresent(value) && value !== 0;
+const isSet = (value: unknown): boolean => isPresent(value) && value !== 0;
 
 function stepOf(summary: ActiveRideSummary): string {
-  const step = present(summary.last_step) ? summary.last_step : summary.current_step;
+  const step = isSet(summary.last_step) ? summary.last_step : summary.current_step;
   return typeof step === 'string' ? step.toUpperCase() : '';
 }
 
 function pickupOf(summary: ActiveRideSummary): unknown {
-  if (present(summary.datetime_pickup)) return summary.datetime_pickup;
-  if (present(summary.pickup_time)) return summary.pickup_time;
+  if (isSet(summary.datetime_pickup)) return summary.datetime_pickup;
+  if (isSet(summary.pickup_time)) return summary.pickup_time;
   const booking = summary.id_booking;
-  return typeof booking === 'object' && booking !== null ? booking.datetime_pickup : null;
+  return isRecord(booking) ? booking.datetime_pickup : null;
 }
 
 /** What decides the tracked ride, read once from an active-ride record: the clock does the rest. */
@@ -91,8 +91,8 @@ export function trackingPlan(summary: ActiveRideSummary | null | undefined): Tra
   if (!summary || typeof summary !== 'object') return NO_PLAN;
   const step = stepOf(summary);
   if (FINISHED_STEPS.has(step)) return NO_PLAN;
-  const id = present(summary.ride_id) ? summary.ride_id : summary.id;
-  const rideId = (typeof id === 'number' || typeof id === 'string') && present(id) ? id : null;
+  const id = isSet(summary.ride_id) ? summary.ride_id : summary.id;
+  const rideId = (typeof id === 'number' || typeof id === 'string') && isSet(id) ? id : null;
   if (rideId === null) return NO_PLAN;
   if (RUNNING_STEPS.has(step)) return { rideId, running: true, pickupMs: null };
   const pickup = parseBackendDate(pickupOf(summary));

@@ -12,7 +12,7 @@ export interface IncidentUploadResult {
   data: unknown;
 }
 
-const textOf = (value: unknown): string =>
+const fieldText = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
 type FileLike = Partial<SelectedFile> | null | undefined;
@@ -20,12 +20,12 @@ type FileLike = Partial<SelectedFile> | null | undefined;
 /** The multipart form of an incident, parts in the order the backend reads them. */
 export async function buildIncidentForm(payload: Partial<IncidentPayload>): Promise<FormData> {
   const form = new FormData();
-  form.append('incident_type', textOf(payload.incident_type));
-  form.append('title', textOf(payload.title));
-  form.append('description', textOf(payload.description));
-  form.append('ride', textOf(payload.ride));
-  if (payload.driver !== undefined && payload.driver !== null && textOf(payload.driver).trim()) {
-    form.append('driver', textOf(payload.driver));
+  form.append('incident_type', fieldText(payload.incident_type));
+  form.append('title', fieldText(payload.title));
+  form.append('description', fieldText(payload.description));
+  form.append('ride', fieldText(payload.ride));
+  if (payload.driver !== undefined && payload.driver !== null && fieldText(payload.driver).trim()) {
+    form.append('driver', fieldText(payload.driver));
   }
   const files: FileLike[] = Array.isArray(payload.media_files) ? payload.media_files : [];
   for (let i = 0; i < files.length; i += 1) {

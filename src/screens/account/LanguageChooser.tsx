@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { Brand } from '@/core/theme/brand';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
-import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
+import { useFade } from '@/ui/animation/useFade';
 
 const FADE_MS = 180;
 const BACKDROP_OPACITY = 0.55;
@@ -26,29 +25,10 @@ const OPTIONS: {
   { code: 'en', labelKey: 'profile.language.english' },
 ];
 
-/** Keeps the modal drawn until its fade-out ends. */
-function useFade(visible: boolean) {
-  const [shown, setShown] = useState(visible);
-  const [opacity] = useState(() => new Animated.Value(0));
-  if (visible && !shown) setShown(true);
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    fade.start(({ finished }) => {
-      if (finished && !visible) setShown(false);
-    });
-    return () => fade.stop();
-  }, [visible, opacity]);
-  return { shown, opacity };
-}
-
 export function LanguageChooser({ visible, onSelect, onClose }: LanguageChooserProps) {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
-  const { shown, opacity } = useFade(visible);
+  const { shown, opacity } = useFade(visible, FADE_MS);
   const current = activeLanguage();
 
   const card = isDark ? '#1c1c1e' : '#ffffff';

@@ -77,6 +77,17 @@ describe('authFetch request bodies', () => {
     expect(headers).toEqual({ 'X-Trace': 'a' });
   });
 
+  it.each([
+    ['a list goes as JSON', [1, 'a'], true, '[1,"a"]'],
+    ['a class instance goes as it is', new URLSearchParams({ q: 'a b' }), false, 'q=a+b'],
+  ])('%s', async (_name, body, asJson, text) => {
+    double = installFetch(() => json({}));
+    await authFetch('api/x/', { method: 'POST', body });
+    const sent = double.requests[0];
+    expect(sent.headers.get('content-type') === 'application/json').toBe(asJson);
+    expect(await sent.text()).toBe(text);
+  });
+
   it('sends JSON text unchanged under the caller content type', async () => {
     double = installFetch(() => json({}));
     await authFetch('api/x/', {

@@ -53,6 +53,8 @@ import { StepPhotoPrompt } from './StepPhotoPrompt';
 export { formatDayPill, formatPriceEUR } from './activeRideModel';
 export { formatTimeHHMM } from './ActiveRideCard';
 export { LiveBadge } from './LiveBadge';
+// The screen's own name for the address shortener it shares with the rides list.
+export { nameAndInnerPlace as shortenLocation } from '@/screens/rides/rideCardText';
 
 export const CLOCK_PERIOD_MS = 30000;
 export const REFRESH_PERIOD_MS = 20000;

@@ -607,7 +607,7 @@ describe('usePendingSteps', () => {
   it('gives a ride its entries in order, and the one shared empty list otherwise', async () => {
     const app = boot();
     // The pure entry: the hook must run on the React of this boot, and it adds no test hooks.
-    const { renderHook, act, cleanup } = require('@testing-library/react-native/pure');
+    const { renderHook, act, cleanupAsync } = require('@testing-library/react-native/pure');
     const none = renderHook(() => app.q.usePendingSteps());
     const other = renderHook(() => app.q.usePendingSteps(99));
     const ride = renderHook(() => app.q.usePendingSteps('3'));
@@ -629,7 +629,8 @@ describe('usePendingSteps', () => {
     none.rerender({});
     expect(other.result.current).toBe(empty);
     expect(none.result.current).toBe(empty);
-    cleanup();
+    // One unmount at a time: the sync cleanup starts them all together, overlapping their acts.
+    await cleanupAsync();
   });
 });
 

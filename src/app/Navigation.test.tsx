@@ -12,6 +12,7 @@ import { GET_ACTIVE_RIDE_REQUEST } from '@/state/actions';
 import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { renderWithProviders } from '@/test/render';
+import { finishTransitions } from '@/test/transitions';
 
 const session = {
   access: 'access-1',
@@ -58,6 +59,7 @@ describe('Navigation: session restore', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     // The check leaves the stored keys as they were.
     expect([...secureStoreFake.items.keys()].sort()).toEqual(keysBefore);
+    await finishTransitions();
   });
 });
 

@@ -18,13 +18,27 @@ export function installFetch(handler: FetchHandler): FetchDouble {
     return handler(request);
   });
   globalThis.fetch = mock as unknown as typeof fetch;
-  return { requests, mock, restore: () => (globalThis.fetch = original) };
+  const restore = () => {
+    globalThis.fetch = original;
+    for (const drop of Array.from(hanging)) drop();
+  };
+  return { requests, mock, restore };
 }
+
+// Requests still hanging: `restore` drops them, so that no client's time-out outlives the test
+// (its timer would keep the test worker from exiting).
+const hanging = new Set<() => void>();
 
 export function hang(request: Request): Promise<Response> {
   return new Promise((_, reject) => {
-    const fail = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
-    if (request.signal.aborted) fail();
+    const end = (error: Error) => {
+      hanging.delete(drop);
+      reject(error);
+    };
+    const drop = () => end(new TypeError('Network request failed'));
+    const fail = () => end(new DOMException('The operation was aborted.', 'AbortError'));
+    if (request.signal.aborted) return fail();
+    hanging.add(drop);
     request.signal.addEventListener('abort', fail);
   });
 }

@@ -35,11 +35,21 @@ export function json(body: unknown, status = 200): Response {
   });
 }
 
-/** An answer that never comes; only the request's abort ends it. */
+// Requests still waiting on `never`: `restore` drops them, so that no client's time-out outlives
+// the test (its timer would keep the test worker from exiting).
+const unanswered = new Set<() => void>();
+
+/** An answer that never comes; only the request's abort, or the double's restore, ends it. */
 export function never(signal?: AbortSignal | null): Promise<Response> {
   return new Promise((_, reject) => {
+    const end = (error: Error) => {
+      unanswered.delete(drop);
+      reject(error);
+    };
+    const drop = () => end(new TypeError('Network request failed'));
+    unanswered.add(drop);
     signal?.addEventListener('abort', () =>
-      reject(new DOMException('The operation was aborted.', 'AbortError')),
+      end(new DOMException('The operation was aborted.', 'AbortError')),
     );
   });
 }
@@ -99,6 +109,7 @@ export class RideApiDouble {
 
   restore(): void {
     if (this.original) globalThis.fetch = this.original;
+    for (const drop of Array.from(unanswered)) drop();
   }
 
   private async handle(url: string, init: RequestInit): Promise<Response> {

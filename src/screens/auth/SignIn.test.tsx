@@ -144,7 +144,7 @@ describe('SignIn: the six boxes', () => {
   });
 
   it('signs in only from the button, and only with all six digits', async () => {
-    const { dispatched } = renderSignIn();
+    const { dispatched, store } = renderSignIn();
     await toCodeStep('  Driver@Example.com');
     ['4', '8', '1', '5', '2'].forEach((digit, i) => fireEvent.changeText(box(i), digit));
 
@@ -159,6 +159,10 @@ describe('SignIn: the six boxes', () => {
       { email: 'driver@example.com', code: '481529' },
     ]);
     expect(screen.queryByText('Enter the 6-digit code.')).toBeNull();
+    // The sign-in's answer arrives before the test ends.
+    await waitFor(() =>
+      expect(store.getState().authenticationReducer.userData.loading).toBe(false),
+    );
   });
 
   it('empties the boxes after a new code, and says so', async () => {

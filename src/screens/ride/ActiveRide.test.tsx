@@ -167,7 +167,8 @@ async function confirmStep(label: string) {
 }
 
 async function skipPhoto() {
-  await act(async () => fireEvent.press(await screen.findByText('Skip')));
+  const button = await screen.findByText('Skip');
+  await act(async () => fireEvent.press(button));
 }
 
 const isStepPost = (seen: { method: string; path: string }) =>
@@ -351,12 +352,21 @@ describe('ActiveRide', () => {
 
   it('sends 0, 0 with a notice when there is no position', async () => {
     mockFix.position = null;
-    api.setActiveRide(activeRide());
-    renderTab();
-    await confirmStep('Start — heading to pickup');
-    await waitFor(() => expect(api.steps).toHaveLength(1));
-    expect(api.steps[0]).toMatchObject({ step: 'ON_THE_WAY', latitude: 0, longitude: 0 });
-    expect(toastTexts()).toContainEqual(['Notice', 'Location unavailable — step recorded anyway.']);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      api.setActiveRide(activeRide());
+      renderTab();
+      await confirmStep('Start — heading to pickup');
+      await waitFor(() => expect(api.steps).toHaveLength(1));
+      expect(api.steps[0]).toMatchObject({ step: 'ON_THE_WAY', latitude: 0, longitude: 0 });
+      expect(toastTexts()).toContainEqual([
+        'Notice',
+        'Location unavailable — step recorded anyway.',
+      ]);
+      expect(warn).toHaveBeenCalledWith('Geolocation error', new Error('No position'));
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('sends the meeting-point photo named after the ride, the step and the time', async () => {

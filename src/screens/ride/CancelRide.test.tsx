@@ -241,5 +241,7 @@ describe('sending the cancellation', () => {
     expect(buttons?.map((button) => button.text)).toEqual(['OK']);
     act(() => buttons?.[0].onPress?.());
     expect(await screen.findByText('previous screen')).toBeTruthy();
+    // The stack drops the cancel screen once its closing transition ends.
+    await waitFor(() => expect(screen.queryByText('Cancel this ride')).toBeNull());
   });
 });

@@ -167,7 +167,8 @@ describe('no-show section', () => {
     pick('call-again.png');
 
     renderDetail(atMeetingPoint({ remaining_seconds: 0 }));
-    await act(async () => fireEvent.press(await screen.findByText('Customer no-show')));
+    const button = await screen.findByText('Customer no-show');
+    await act(async () => fireEvent.press(button));
     const submit = () => screen.getByTestId('confirm-modal-primary');
     expect(submit()).toBeDisabled();
 

@@ -100,7 +100,8 @@ describe('RideDetail', () => {
 
   it('accepts at once and goes back with the worker toast', async () => {
     renderDetail(ride({ status: 'PENDING', is_accepted: false }));
-    await act(async () => fireEvent.press(await screen.findByText('Accept ride')));
+    const button = await screen.findByText('Accept ride');
+    await act(async () => fireEvent.press(button));
     await waitFor(() => expect(isHome()).toBe(true));
     expect(api.requests.find((seen) => seen.method === 'PATCH')).toMatchObject({
       path: 'api/drivers/rides/7/status/',
@@ -119,7 +120,8 @@ describe('RideDetail', () => {
         : undefined,
     );
     renderDetail(ride({ status: 'ACTIVE', is_accepted: false }));
-    await act(async () => fireEvent.press(await screen.findByText('Reject')));
+    const button = await screen.findByText('Reject');
+    await act(async () => fireEvent.press(button));
     expect(screen.getByText('Choose a reason before rejecting.')).toBeTruthy();
     const confirm = () => screen.getByTestId('confirm-modal-primary');
     expect(confirm()).toBeDisabled();
@@ -176,7 +178,8 @@ describe('RideDetail', () => {
       }
       return undefined;
     });
-    await act(async () => fireEvent.press(await screen.findByText('Complete the trip')));
+    const button = await screen.findByText('Complete the trip');
+    await act(async () => fireEvent.press(button));
     await waitFor(() => expect(isHome()).toBe(true));
     expect(toastTexts()).toContainEqual([
       'Notice',

@@ -104,7 +104,7 @@ describe('ProfileGateBanner', () => {
       missing_total: '3',
       missing_items: 'x',
     };
-    const { result } = renderHook(() => useProfileGate(), { wrapper: storeWrapper() });
+    const { result, unmount } = renderHook(() => useProfileGate(), { wrapper: storeWrapper() });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toEqual({
       loading: false,
@@ -113,6 +113,8 @@ describe('ProfileGateBanner', () => {
       missing_total: 3,
       missing_items: [],
     });
+    // One app at a time: the next store takes over the session, which the first would hear.
+    unmount();
 
     api.replies.push(() => json({ detail: 'down' }, 500));
     const failed = renderHook(() => useProfileGate(), { wrapper: storeWrapper() });
@@ -133,8 +135,9 @@ describe('ProfileGateBanner', () => {
     api.replies.push((seen) =>
       seen.path === 'api/drivers/me/profile/' ? json({ detail: 'down' }, 503) : undefined,
     );
-    emitAppState('active');
+    act(() => emitAppState('active'));
     await waitFor(() => expect(api.count('GET', 'api/drivers/me/profile/')).toBe(2));
+    await settle(); // the failed answer arrives
     expect(screen.getByText('2 optional fields pending')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CustomTabBar } from '@/app/CustomTabBar';
@@ -49,6 +49,11 @@ describe('Navigation: session restore', () => {
       expect(ridesTab).toBeSelected();
       expect(screen.queryByText('Welcome')).toBeNull();
       expect(store.getState().authenticationReducer.userData.response).toEqual(session);
+      // The rides tab asks for its first page a moment after it shows: its answer is awaited.
+      await waitFor(() =>
+        expect(backend.requests.some((seen) => seen.url.includes('filter=upcoming'))).toBe(true),
+      );
+      await waitFor(() => expect(store.getState().ridesReducer.upcomingRides.loading).toBe(false));
     } else {
       expect(await screen.findByText('Welcome')).toBeTruthy();
       expect(screen.queryByTestId(`tab-${RIDES}`)).toBeNull();

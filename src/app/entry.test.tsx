@@ -5,6 +5,7 @@ import { AppRegistry } from 'react-native';
 import { Config } from '@/core/config';
 import { cameraPermissionStore, locationPermissionStore } from '@/core/permissions';
 import { installFetch, json } from '@/test/fetchDouble';
+import { finishTransitions } from '@/test/transitions';
 
 // The screens' native module isn't there under Jest; the JS stack works without it.
 jest.mock('react-native-screens', () => ({
@@ -46,6 +47,7 @@ describe('the app entry', () => {
       expect(screen.getByTestId('camera-permission-overlay')).toBeTruthy();
       // Nothing signed-in started: no request reached the backend.
       expect(backend.requests).toEqual([]);
+      await finishTransitions();
     } finally {
       backend.restore();
     }

@@ -2,6 +2,8 @@
 // on time. For N steps it prints the flush time per step beside the time of the same steps sent
 // one by one through the same step sender without the queue, the bytes the flush wrote to the
 // secure store, the requests it made, and the counts of lost, duplicated and reordered steps.
+// Each size runs BENCH_ROUNDS rounds (default 5) of both paths in alternating order and compares
+// the medians: a single pass on a shared machine swings by 2x either way.
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/src/server';
 
 import {
@@ -25,6 +27,10 @@ const STEP_PATH = 'api/drivers/rides/execution/';
 const SIZES: number[] = process.env.BENCH_SIZES
   ? process.env.BENCH_SIZES.split(',').map(Number)
   : [100, 1000, 5000];
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 let backend: DemoBackend;
 let session: UserData;
@@ -160,29 +166,45 @@ afterAll(async () => {
 });
 
 it.each(SIZES)('%i steps', async (count) => {
-  const planned = await stepsFor(count);
-  const queueMs = await queued(planned);
-  const { bytes, writes, requests } = meter;
-  const plainMs = await plainSends(await stepsFor(count));
-  const counts = await audit(planned);
-  const left = (await readStoredList(`pending_ride_steps_v1_${session.user.id}`)) ?? [];
-  const rides = new Set(planned.map((entry) => entry.rideID)).size;
+  const queueMs: number[] = [];
+  const plainMs: number[] = [];
+  const metered: (typeof meter)[] = [];
+  const faults = { lost: 0, duplicated: 0, reordered: 0, left: 0 };
+  let rides = 0;
+  const queueRound = async () => {
+    const planned = await stepsFor(count);
+    queueMs.push(await queued(planned));
+    metered.push({ ...meter });
+    const counts = await audit(planned);
+    const left = (await readStoredList(`pending_ride_steps_v1_${session.user.id}`)) ?? [];
+    faults.lost += counts.lost;
+    faults.duplicated += counts.duplicated;
+    faults.reordered += counts.reordered;
+    faults.left += left.length;
+    rides = new Set(planned.map((entry) => entry.rideID)).size;
+  };
+  const plainRound = async () => {
+    plainMs.push(await plainSends(await stepsFor(count)));
+  };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const order = round % 2 === 0 ? [queueRound, plainRound] : [plainRound, queueRound];
+    for (const run of order) await run();
+  }
+  const queueMedian = median(queueMs);
+  const plainMedian = median(plainMs);
+  const { bytes, writes, requests } = metered[0];
+  const perRound = (values: number[]) => values.map((ms) => (ms / count).toFixed(2)).join(' / ');
   // A request a step, the active ride's reload once, each ride's detail once.
   const budget = count + 1 + rides;
   console.log(
     [
-      `bench:queue N=${count} (${rides} rides)`,
-      `  queue flush   ${(queueMs / count).toFixed(2)} ms/step (${queueMs.toFixed(0)} ms)`,
-      `  plain sends   ${(plainMs / count).toFixed(2)} ms/step (${plainMs.toFixed(0)} ms)  flush throughput ${(plainMs / queueMs).toFixed(2)}x of plain`,
+      `bench:queue N=${count} (${rides} rides), median of ${ROUNDS} rounds`,
+      `  queue flush   ${(queueMedian / count).toFixed(2)} ms/step (rounds ${perRound(queueMs)})`,
+      `  plain sends   ${(plainMedian / count).toFixed(2)} ms/step (rounds ${perRound(plainMs)})  flush throughput ${(plainMedian / queueMedian).toFixed(2)}x of plain`,
       `  storage       ${bytes} bytes in ${writes} writes, ${(bytes / count).toFixed(1)} bytes/step`,
       `  requests      ${requests} (budget ${budget}: ${count} steps + 1 active ride + ${rides} ride details)`,
-      `  lost ${counts.lost}  duplicated ${counts.duplicated}  reordered ${counts.reordered}  left in storage ${left.length}`,
+      `  lost ${faults.lost}  duplicated ${faults.duplicated}  reordered ${faults.reordered}  left in storage ${faults.left} (all rounds)`,
     ].join('\n'),
   );
-  expect({ ...counts, left: left.length }).toEqual({
-    lost: 0,
-    duplicated: 0,
-    reordered: 0,
-    left: 0,
-  });
+  expect(faults).toEqual({ lost: 0, duplicated: 0, reordered: 0, left: 0 });
 });

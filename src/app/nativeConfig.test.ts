@@ -22,8 +22,8 @@ function askedSchemes(os: 'android' | 'ios'): string[] {
   jest.replaceProperty(Platform, 'OS', os);
   jest
     .spyOn(Platform, 'select')
-    .mockImplementation(((spec: Record<string, unknown>) =>
-      os in spec ? spec[os] : spec.default) as typeof Platform.select);
+    .mockImplementation(((choices: Record<string, unknown>) =>
+      os in choices ? choices[os] : choices.default) as typeof Platform.select);
   const point = { lat: 41.38, lng: 2.17 };
   const urls = [
     feedbackMailto(),

@@ -8,6 +8,9 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   testTimeout: 20000,
+  // Each test file leaves some heap behind in its worker; a worker that grew to ~500 MB takes longer
+  // than Jest's 500 ms grace to tear down at the end, and gets force exited. Recycle it earlier.
+  workerIdleMemoryLimit: '256MB',
   projects: [
     {
       displayName: 'app',

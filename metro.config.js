@@ -4,9 +4,27 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// A module's imports run when first used, not when the module loads: the start evaluates less.
+// Modules whose import is never deferred: Metro's own (React, React Native), and the module that
+// defines the background location task, which must run as the bundle starts (Android starts the
+// app headless to deliver fixes, before any screen needs it).
+const EAGER_MODULES = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  '@/services/location/backgroundLocation',
+];
+
+// Any other module's imports run when first used, not when the module loads: the start evaluates
+// less.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: false,
+    inlineRequires: true,
+    nonInlinedRequires: EAGER_MODULES,
+  },
 });
 
 const stub = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'metro', name) });

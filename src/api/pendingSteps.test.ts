@@ -512,6 +512,25 @@ describe('triggers and the single flush', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('writes a list the store failed to take again at the next period, in the background too', async () => {
+    let app = boot();
+    const { secureStoreFake } = require('@/test/fakes/secureStoreFake');
+    app.appState.currentState = 'background';
+    secureStoreFake.failAll();
+    await app.q.enqueuePendingStep(step(1, 'ON_THE_WAY'));
+    secureStoreFake.failAll(false);
+    expect(await stored(app)).toBeNull();
+
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(brief(await stored(app))).toEqual(['1:ON_THE_WAY:0']);
+    expect(backend.posts).toHaveLength(0);
+
+    // Killed now, the step is still there at the next start.
+    app = boot(7, new Map(app.items));
+    await app.q.initPendingStepsQueue();
+    expect(backend.stepsOf(1)).toEqual(['ON_THE_WAY']);
+  });
+
   it('flushes when the connection comes back or the app comes to the foreground', async () => {
     const app = boot();
     await app.q.enqueuePendingStep(step(1, 'ON_THE_WAY'));

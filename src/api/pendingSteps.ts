@@ -214,6 +214,8 @@ function stopRetryTimer(): void {
 function ensureRetryTimer(): void {
   if (retryTimer !== null || queue.length === 0 || suspended) return;
   retryTimer = setInterval(() => {
+    // A list the store failed to take is written again, in the background too.
+    writer.retry();
     if (queue.length === 0) {
       stopRetryTimer();
       return;
@@ -450,6 +452,7 @@ export async function flushPendingSteps(): Promise<void> {
   flushing = mine;
   try {
     await ensureLoaded();
+    writer.retry();
     if (queue.length === 0) return;
     const run = epoch;
     const touched = new Set<number | string>();

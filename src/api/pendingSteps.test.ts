@@ -219,10 +219,16 @@ describe('flush outcomes', () => {
       { left: [], secondSent: true },
     ],
     [
-      'refused as a duplicate',
+      'a duplicate: the server holds it',
       reply.status(409, { detail: 'Duplicate step' }),
       null,
-      { left: [], secondSent: true, notice: 'Duplicate step' },
+      { left: [], secondSent: true },
+    ],
+    [
+      'already marked, in Spanish',
+      reply.status(400, { detail: 'Paso ya registrado' }),
+      null,
+      { left: [], secondSent: true },
     ],
     [
       'a ride that does not exist',
@@ -302,7 +308,7 @@ describe('flush outcomes', () => {
     ],
     [
       '401 whose words would read as already recorded',
-      reply.status(401, { detail: 'User does not exist' }),
+      reply.status(401, { detail: 'Token already expired' }),
       (b) => {
         b.refreshReply = () => {
           throw new TypeError('Network request failed');

@@ -68,6 +68,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-is' && from(context, 'hoist-non-react-statics')) {
     return { type: 'sourceFile', filePath: require.resolve('react-is', { paths: [__dirname] }) };
   }
+  // intl-pluralrules exports "./factory", but its "react-native" and "browser" fields redirect
+  // "./factory.js" first, and Metro then finds that redirected path missing from "exports" and
+  // warns on every build. The file is the one "exports" gives for require.
+  if (moduleName === 'intl-pluralrules/factory') {
+    return {
+      type: 'sourceFile',
+      filePath: require.resolve('intl-pluralrules/factory', { paths: [__dirname] }),
+    };
+  }
   // Crashlytics maps stack frames offline only, where no source map is ever read.
   if (moduleName === 'source-map/lib/source-map-consumer' && from(context, 'stacktrace-gps')) {
     return stub('noSourceMapConsumer.js');

@@ -4,9 +4,27 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// A module's imports run when first used, not when the module loads: the start evaluates less.
+// Modules whose import is never deferred: Metro's own (React, React Native), and the module that
+// defines the background location task, which must run as the bundle starts (Android starts the
+// app headless to deliver fixes, before any screen needs it).
+const EAGER_MODULES = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  '@/services/location/backgroundLocation',
+];
+
+// Any other module's imports run when first used, not when the module loads: the start evaluates
+// less.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: false,
+    inlineRequires: true,
+    nonInlinedRequires: EAGER_MODULES,
+  },
 });
 
 const stub = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'metro', name) });
@@ -49,6 +67,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // the two constants and the one check it reads are the same in both.
   if (moduleName === 'react-is' && from(context, 'hoist-non-react-statics')) {
     return { type: 'sourceFile', filePath: require.resolve('react-is', { paths: [__dirname] }) };
+  }
+  // intl-pluralrules exports "./factory", but its "react-native" and "browser" fields redirect
+  // "./factory.js" first, and Metro then finds that redirected path missing from "exports" and
+  // warns on every build. The file is the one "exports" gives for require.
+  if (moduleName === 'intl-pluralrules/factory') {
+    return {
+      type: 'sourceFile',
+      filePath: require.resolve('intl-pluralrules/factory', { paths: [__dirname] }),
+    };
   }
   // Crashlytics maps stack frames offline only, where no source map is ever read.
   if (moduleName === 'source-map/lib/source-map-consumer' && from(context, 'stacktrace-gps')) {

@@ -50,8 +50,11 @@ const KIND_DISPLAY: Record<StoredFlag['kind'], string> = {
 
 const standings = new WeakMap<DemoState, Standing>();
 
-const localDay = (ms: number): string => {
-  const d = new Date(ms);
+/** The calendar day `days` after the local day of `now`: whole days, whatever a change of the
+ * clocks does to the hours between (24 h steps late in the evening land a day off). */
+const localDay = (now: number, days = 0): string => {
+  const today = new Date(now);
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
@@ -85,8 +88,8 @@ function seedStanding(now: number): Standing {
     num_seats: 3,
     manager_email: 'fleet@example.com',
     expiries: {
-      itv: localDay(now + 20 * DAY),
-      insurance: localDay(now + 200 * DAY),
+      itv: localDay(now, 20),
+      insurance: localDay(now, 200),
       circulation_permit: null,
     },
   });
@@ -98,9 +101,9 @@ function seedStanding(now: number): Standing {
     num_seats: 7,
     manager_email: 'fleet@example.com',
     expiries: {
-      itv: localDay(now + 150 * DAY),
-      insurance: localDay(now - 5 * DAY),
-      circulation_permit: localDay(now + 900 * DAY),
+      itv: localDay(now, 150),
+      insurance: localDay(now, -5),
+      circulation_permit: localDay(now, 900),
     },
   });
   return standing;

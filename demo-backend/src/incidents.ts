@@ -62,12 +62,15 @@ export function incidentsRouter(backend: Backend): Router {
             field: 'media_files',
           });
         }
+        if (files.some((f) => f.size === 0)) {
+          throw badRequest('media_files: A file is empty.', { field: 'media_files' });
+        }
         const mediaKeys = files.map((file) => {
           const key = randomBytes(12).toString('hex');
           backend.state.media.set(key, {
             type: file.mimetype.toLowerCase(),
             data: file.buffer,
-            ownerId: user.id,
+            rideId: ride.id,
           });
           return key;
         });
@@ -94,12 +97,15 @@ export function incidentsRouter(backend: Backend): Router {
     get: (req, res) => {
       const key = String(req.params.key);
       const media = backend.state.media.get(key);
+      // Whoever holds the ride now: after a handoff its new driver, no longer the one who reported.
+      const holder = media && backend.state.rides.get(media.rideId)?.driverId;
       const bearer = /^Bearer\s+(\S+)$/i.exec((req.get('authorization') ?? '').trim());
       const allowed =
         media !== undefined &&
+        holder !== undefined &&
         (bearer
-          ? userForAccessToken(backend.state, bearer[1])?.id === media.ownerId
-          : validSignature(key, media.ownerId, req.query.expires, req.query.sig, Date.now()));
+          ? userForAccessToken(backend.state, bearer[1])?.id === holder
+          : validSignature(key, holder, req.query.expires, req.query.sig, Date.now()));
       if (!media || !allowed) throw notFound();
       res
         .status(200)

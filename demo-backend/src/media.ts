@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 // Incident media links. The app shows them in image views that send no bearer token, so the
-// ride record hands its driver signed links that expire; a bearer token of that driver works too.
+// ride record hands the ride's driver signed links that expire; a bearer token of that driver
+// works too. Both name the ride's driver at the time: after a handoff, the new one.
 
 const SECRET = randomBytes(32);
 const LINK_TTL_S = 3600;

@@ -206,7 +206,8 @@ export interface DeviceToken {
 export interface StoredMedia {
   type: string;
   data: Buffer;
-  ownerId: number;
+  /** The ride whose incident it documents: its current holder may read it. */
+  rideId: number;
 }
 
 /** An open quality claim, switched on through the control API. */

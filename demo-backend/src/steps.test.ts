@@ -118,6 +118,25 @@ describe('step machine', () => {
     expect((await call(url, 'GET', `__demo/rides/${rideId}/steps`)).body).toEqual([]);
   });
 
+  it.each(['photo', 'optional_screenshot'])(
+    'refuses an empty %s as evidence and records nothing',
+    async (field) => {
+      await accept();
+      const form = new FormData();
+      form.append('step', 'ON_THE_WAY');
+      form.append('latitude', '0');
+      form.append('longitude', '0');
+      form.append(field, new Blob([], { type: 'image/jpeg' }), 'empty.jpg');
+      const answer = await call(url, 'POST', `api/drivers/rides/execution/${rideId}/`, {
+        token,
+        form,
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body.detail).toBe(`${field}: The file is empty.`);
+      expect((await call(url, 'GET', `__demo/rides/${rideId}/steps`)).body).toEqual([]);
+    },
+  );
+
   it('closes a ride as a no-show at the meeting point, for review', async () => {
     await accept();
     await step('ON_THE_WAY');

@@ -148,6 +148,9 @@ function readStepInput(req: Request): StepInput {
   const stray = files.find((f) => f.fieldname !== 'photo' && f.fieldname !== 'optional_screenshot');
   if (stray) throw badRequest(`Unexpected file field "${stray.fieldname}".`);
   if (photos.length > 1) throw badRequest('photo: Send at most one photo.');
+  // An empty file is no picture of anything: not evidence of the step.
+  const empty = [...photos, ...screenshots].find((f) => f.size === 0);
+  if (empty) throw badRequest(`${empty.fieldname}: The file is empty.`, { field: empty.fieldname });
   if (screenshots.length > 10) throw badRequest('optional_screenshot: At most 10 files.');
   return {
     step,

@@ -152,11 +152,23 @@ describe('the queue’s rules against the backend’s faults', () => {
       success: true,
     },
     {
-      name: '401 after a good refresh: dropped with the notice, the next steps go',
+      // A server whose token store lags behind its refresh: one 401 for the new token, then yes.
+      name: 'a lone 401 after a good refresh, then acceptance: the ride loses nothing',
       faults: (a) => [
         { method: 'POST', path: stepPath(a), status: 401, count: 2, body: { detail: 'Not yours' } },
       ],
-      flushes: 1,
+      flushes: 2,
+      steps: (a, b) => [at(a, 'ON_THE_WAY'), at(a, 'AT_MEETING_POINT'), at(b, 'ON_THE_WAY')],
+      recorded: (a, b) => ({ [a]: ['ON_THE_WAY', 'AT_MEETING_POINT'], [b]: ['ON_THE_WAY'] }),
+      notice: null,
+      success: true,
+    },
+    {
+      name: '401 after a good refresh three flushes in a row: dropped with the notice, the next steps go',
+      faults: (a) => [
+        { method: 'POST', path: stepPath(a), status: 401, count: 6, body: { detail: 'Not yours' } },
+      ],
+      flushes: 3,
       steps: (a, b) => [at(a, 'ON_THE_WAY'), at(b, 'ON_THE_WAY'), at(b, 'AT_MEETING_POINT')],
       recorded: (a, b) => ({ [a]: [], [b]: ['ON_THE_WAY', 'AT_MEETING_POINT'] }),
       notice: 'Not yours',

@@ -219,10 +219,16 @@ describe('flush outcomes', () => {
       { left: [], secondSent: true },
     ],
     [
-      'refused as a duplicate',
+      'a duplicate: the server holds it',
       reply.status(409, { detail: 'Duplicate step' }),
       null,
-      { left: [], secondSent: true, notice: 'Duplicate step' },
+      { left: [], secondSent: true },
+    ],
+    [
+      'already marked, in Spanish',
+      reply.status(400, { detail: 'Paso ya registrado' }),
+      null,
+      { left: [], secondSent: true },
     ],
     [
       'a ride that does not exist',
@@ -302,7 +308,7 @@ describe('flush outcomes', () => {
     ],
     [
       '401 whose words would read as already recorded',
-      reply.status(401, { detail: 'User does not exist' }),
+      reply.status(401, { detail: 'Token already expired' }),
       (b) => {
         b.refreshReply = () => {
           throw new TypeError('Network request failed');
@@ -393,22 +399,50 @@ describe('flush outcomes', () => {
     expect(app.recordError).not.toHaveBeenCalled();
   });
 
-  it('drops a step answered 401 after a good refresh, with the notice, and sends the next', async () => {
+  // Each flush's send of ride 1's head: 'lag' is a 401, a good refresh and a 401 again.
+  it.each<[string, ('lag' | 'drop' | 'ok')[], string[], string | null]>([
+    [
+      'a lone 401 after a good refresh, then acceptance: nothing lost',
+      ['lag', 'ok'],
+      ['1', '2'],
+      null,
+    ],
+    [
+      'three flushes in a row with it: a refusal, with the notice, and the next step goes',
+      ['lag', 'lag', 'lag'],
+      ['2'],
+      'Not allowed for this ride',
+    ],
+    [
+      'a flush without it between breaks the row',
+      ['lag', 'lag', 'drop', 'lag', 'lag', 'ok'],
+      ['1', '2'],
+      null,
+    ],
+  ])('401 right after a good refresh: %s', async (_case, flushes, delivered, notice) => {
     const app = boot();
     await app.q.enqueuePendingStep(step(1, 'ON_THE_WAY'));
     await app.q.enqueuePendingStep(step(2, 'ON_THE_WAY'));
     backend.refreshReply = () => json({ access: 'access-renewed' });
     const refused = reply.status(401, { detail: 'Not allowed for this ride' });
-    backend.stepReplies.push(refused, refused);
+    for (const [index, kind] of flushes.entries()) {
+      if (kind === 'lag') backend.stepReplies.push(refused, refused);
+      if (kind === 'drop') backend.stepReplies.push(reply.drop);
+      await app.q.flushPendingSteps();
+      if (index < flushes.length - 1) {
+        // Still waiting at the head, the attempts counted as for a server failure.
+        expect(brief(await stored(app))).toEqual([`1:ON_THE_WAY:${index + 1}`, '2:ON_THE_WAY:0']);
+      }
+    }
 
-    await app.q.flushPendingSteps();
-
-    expect(backend.posts.map((post) => post.ride)).toEqual(['1', '1', '2']);
-    expect(backend.stepsOf(2)).toEqual(['ON_THE_WAY']);
+    for (const ride of ['1', '2']) {
+      expect(backend.stepsOf(ride)).toEqual(delivered.includes(ride) ? ['ON_THE_WAY'] : []);
+    }
     expect(await stored(app)).toEqual([]);
-    expect(app.showInfo).toHaveBeenCalledWith(
-      app.t('offline.dropNotice', { detail: 'Not allowed for this ride' }),
-    );
+    if (notice === null) expect(app.showInfo).not.toHaveBeenCalled();
+    else {
+      expect(app.showInfo.mock.calls).toEqual([[app.t('offline.dropNotice', { detail: notice })]]);
+    }
   });
 
   it('gives the next session its first flush at once after a clear during a send', async () => {
@@ -510,6 +544,25 @@ describe('triggers and the single flush', () => {
     await settle(backend);
     expect(backend.stepsOf(1)).toEqual(['ON_THE_WAY']);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('writes a list the store failed to take again at the next period, in the background too', async () => {
+    let app = boot();
+    const { secureStoreFake } = require('@/test/fakes/secureStoreFake');
+    app.appState.currentState = 'background';
+    secureStoreFake.failAll();
+    await app.q.enqueuePendingStep(step(1, 'ON_THE_WAY'));
+    secureStoreFake.failAll(false);
+    expect(await stored(app)).toBeNull();
+
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(brief(await stored(app))).toEqual(['1:ON_THE_WAY:0']);
+    expect(backend.posts).toHaveLength(0);
+
+    // Killed now, the step is still there at the next start.
+    app = boot(7, new Map(app.items));
+    await app.q.initPendingStepsQueue();
+    expect(backend.stepsOf(1)).toEqual(['ON_THE_WAY']);
   });
 
   it('flushes when the connection comes back or the app comes to the foreground', async () => {

@@ -42,6 +42,8 @@ export interface PendingStep extends ExecutionStepUpdate {
 export const PENDING_RETRY_PERIOD_MS = 20000;
 /** From this many failed sends on, a step goes without its files. */
 export const FILES_DROPPED_AFTER_ATTEMPTS = 3;
+/** Flushes in a row whose 401 came right after a good refresh before the 401 counts as a refusal. */
+export const REFUSED_AFTER_REFRESH_FLUSHES = 3;
 
 const EMPTY: readonly PendingStep[] = Object.freeze([]);
 
@@ -58,6 +60,8 @@ const subscribers = new Set<() => void>();
 let epoch = 0;
 // After a clear nothing is sent until the next start: an ended session's steps would only meet 401s.
 let suspended = false;
+// The head whose last flushes in a row met a 401 right after a good refresh, and how many.
+let refusedAfterRefresh: { queueId: string; flushes: number } | null = null;
 
 type Maybe<T> = T | null | undefined;
 
@@ -214,6 +218,8 @@ function stopRetryTimer(): void {
 function ensureRetryTimer(): void {
   if (retryTimer !== null || queue.length === 0 || suspended) return;
   retryTimer = setInterval(() => {
+    // A list the store failed to take is written again, in the background too.
+    writer.retry();
     if (queue.length === 0) {
       stopRetryTimer();
       return;
@@ -394,13 +400,25 @@ async function drain(run: number, touched: Set<number | string>): Promise<boolea
     }
     if (epoch !== run) return false;
 
-    // A 401 that came back after a good refresh is the server refusing this step, like any other
-    // refusal. Without a good refresh (no answer, or refused: the session is ending) the step
-    // waits, whatever the words of the answer.
+    // Without a good refresh (no answer, or refused: the session is ending) a 401 leaves the step
+    // waiting, whatever the words of the answer.
     if (result.status === 401 && result.afterRefresh !== true) {
       keep(head);
       return true;
     }
+    // Right after a good refresh a server whose token store lags behind still says 401, then
+    // accepts: the step waits as for a server failure. Only when every one of several flushes in
+    // a row meets it is it the server refusing this step.
+    if (result.status === 401) {
+      const flushes =
+        refusedAfterRefresh?.queueId === head.queueId ? refusedAfterRefresh.flushes + 1 : 1;
+      if (flushes < REFUSED_AFTER_REFRESH_FLUSHES) {
+        refusedAfterRefresh = { queueId: head.queueId, flushes };
+        keep(head);
+        return true;
+      }
+    }
+    refusedAfterRefresh = null;
     if (result.ok || isAlreadyMarkedResponse(result)) {
       leave();
       delivered(head);
@@ -450,6 +468,7 @@ export async function flushPendingSteps(): Promise<void> {
   flushing = mine;
   try {
     await ensureLoaded();
+    writer.retry();
     if (queue.length === 0) return;
     const run = epoch;
     const touched = new Set<number | string>();
@@ -479,6 +498,7 @@ export async function clearPendingStepsQueue(
   const driverKey = loadedDriverKey ?? currentDriverKey();
   epoch += 1;
   suspended = true;
+  refusedAfterRefresh = null;
   // A flush still under way has no effect any more; the next session's must not wait for it.
   flushing = null;
   queue = EMPTY;

@@ -5,9 +5,11 @@
 // - while steps only leave the head, what is written is a small head mark beside the list (the
 //   first entry still waiting and how many entries before it have gone); the whole list is written
 //   again when anything else changes, and when the caller compacts.
+// - a write the store failed counts as not written: the next write stores the whole list again,
+//   at the next change, flush or retry period (`retry`).
 // The list itself stays a plain array under its key, so a list stored before the mark existed
 // loads as it is.
-import { clearLocalData, getLocalData, setLocalData } from '@/core/storage';
+import { deleteLocalData, getLocalData, writeLocalData } from '@/core/storage';
 
 interface Entry {
   queueId: string;
@@ -55,8 +57,16 @@ export interface ListWriter {
   compact(): void;
   /** Settles when nothing is in flight or waiting. */
   idle(): Promise<void>;
+  /** Writes the whole list again if the last write failed; otherwise does nothing. */
+  retry(): void;
   /** Forgets waiting writes; settles after the one in flight. */
   stop(): Promise<void>;
+}
+
+class StoreFailed extends Error {}
+
+async function mustStore(landed: Promise<boolean>): Promise<void> {
+  if (!(await landed)) throw new StoreFailed('the store did not take the write');
 }
 
 /**
@@ -66,11 +76,13 @@ export interface ListWriter {
 export function createListWriter<T extends Entry>(
   target: () => { key: string; list: readonly T[] } | null,
 ): ListWriter {
-  // The list as last written whole, under which key, and how many heads have gone since.
+  // The list as last written whole, under which key, and how many heads have gone since: only
+  // what the store has taken.
   let written: { key: string; list: readonly T[] } | null = null;
   let markedGone = 0;
   let dirty = false;
   let forceWhole = false;
+  let failed = false;
   let inFlight: Promise<void> | null = null;
   let generation = 0;
 
@@ -96,26 +108,35 @@ export function createListWriter<T extends Entry>(
     forceWhole = false;
     if (gone !== null) {
       if (gone === markedGone) return;
-      markedGone = gone;
       const first = written?.list[0]?.queueId ?? '';
-      await setLocalData(headKeyOf(key), { first, gone } satisfies HeadMark);
+      await mustStore(writeLocalData(headKeyOf(key), { first, gone } satisfies HeadMark));
+      markedGone = gone;
       return;
     }
     const snapshot = list.slice();
-    written = { key, list: snapshot };
+    // Until the store has taken it, no list counts as written: a failure leaves a whole write due.
+    written = null;
     markedGone = 0;
-    await setLocalData(key, snapshot);
-    // Written after the list: a stop between the two leaves a mark that names another first
+    await mustStore(writeLocalData(key, snapshot));
+    written = { key, list: snapshot };
+    // Deleted after the list: a stop between the two leaves a mark that names another first
     // entry, which the reader ignores.
-    await clearLocalData(headKeyOf(key));
+    await mustStore(deleteLocalData(headKeyOf(key)));
   }
 
   function pump(): void {
     if (inFlight !== null || !dirty) return;
     dirty = false;
+    failed = false;
     const mine = generation;
     const run = writeOnce()
-      .catch(() => undefined)
+      .catch(() => {
+        if (mine !== generation) return;
+        // The store holds an older list, or no mark for the heads gone: write it whole next time.
+        written = null;
+        markedGone = 0;
+        failed = true;
+      })
       .finally(() => {
         if (inFlight === run) inFlight = null;
         if (mine === generation) pump();
@@ -138,10 +159,16 @@ export function createListWriter<T extends Entry>(
       pump();
     },
     idle,
+    retry() {
+      if (!failed) return;
+      dirty = true;
+      pump();
+    },
     async stop() {
       generation += 1;
       dirty = false;
       forceWhole = false;
+      failed = false;
       await idle();
       written = null;
       markedGone = 0;
@@ -149,14 +176,15 @@ export function createListWriter<T extends Entry>(
   };
 }
 
-/** Writes a whole list under its key, for a list that has no writer of its own. */
+/** Writes a whole list under its key, for a list that has no writer of its own; rejects when the
+ * store did not take it. */
 export async function writeStoredList(key: string, list: readonly unknown[]): Promise<void> {
-  await setLocalData(key, list);
-  await clearLocalData(headKeyOf(key));
+  await mustStore(writeLocalData(key, list));
+  await mustStore(deleteLocalData(headKeyOf(key)));
 }
 
 /** Deletes a stored list and its head mark. */
 export async function deleteStoredList(key: string): Promise<void> {
-  await clearLocalData(key);
-  await clearLocalData(headKeyOf(key));
+  await deleteLocalData(key);
+  await deleteLocalData(headKeyOf(key));
 }

@@ -146,16 +146,22 @@ function bodyText(data: unknown): string {
   return String(data);
 }
 
-// Only these words say the step is held: "does not exist" or "duplicate request" say nothing of it.
+// Words that say the server already holds the step, in English or Spanish, anywhere in the body
+// (field names too: a 409 with a "duplicate" field).
 const ALREADY_MARKED =
-  /already\s+(?:been\s+)?(?:exists?|recorded|registered)|ya\s+(?:existe|(?:está|fue|ha\s+sido)\s+(?:marcad|registrad))/iu;
+  /ya\s+(?:está|fue|ha\s+sido)?\s*(?:marcad|registrad)|already|duplicad|duplicate/iu;
+// "exist" says so too, but not where it is denied ("does not exist", "no existe", "non-existent"),
+// and not on a 404, whose body names what is missing.
+const EXIST = /exist/iu;
+const DENIED_EXIST = /(?:not|no|non|n['’]t)[\s-]*exist|inexist/giu;
 const INVALID_ORDER = /invalid step order/iu;
 
-/** A 400 saying that the step already exists or is already recorded; a 404 is a refusal. */
+/** A refusal saying that the server already holds the step. */
 export function isAlreadyMarkedResponse(result: Classifiable): boolean {
-  return (
-    isRefusal(result) && statusOf(result) === 400 && ALREADY_MARKED.test(bodyText(result?.data))
-  );
+  if (!isRefusal(result)) return false;
+  const text = bodyText(result?.data);
+  if (ALREADY_MARKED.test(text)) return true;
+  return Number(statusOf(result)) !== 404 && EXIST.test(text.replace(DENIED_EXIST, ''));
 }
 
 /** A refusal saying that the step came out of order. */

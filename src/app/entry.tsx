@@ -4,6 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import 'expo';
 import '@/core/i18n';
 import '@/core/network/netInfoSetup';
+// Defines the background location task. Android restarts the app headless to hand it fixes, and a
+// task not defined by then is unregistered: it must not wait for the tracking hook to load it.
+import '@/services/location/backgroundLocation';
 
 import { AppRegistry, StyleSheet } from 'react-native';
 import { enableScreens } from 'react-native-screens';

@@ -1,7 +1,13 @@
 import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 
 import { toStoreKey } from './secureStore';
-import { clearLocalData, getLocalData, setLocalData } from './storage';
+import {
+  clearLocalData,
+  deleteLocalData,
+  getLocalData,
+  setLocalData,
+  writeLocalData,
+} from './storage';
 
 describe('secure storage', () => {
   it.each([[true], ['es'], [[1, 2]], [false], [0]])('round-trips %p', async (value) => {
@@ -29,6 +35,20 @@ describe('secure storage', () => {
     await expect(getLocalData('k')).resolves.toBeNull();
     await expect(clearLocalData('k')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Error clearing data for key "k":', expect.any(Error));
+    log.mockRestore();
+  });
+
+  it('tells a caller that must know whether a write or delete landed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(writeLocalData('k', [1])).resolves.toBe(true);
+    await expect(writeLocalData('k', undefined)).resolves.toBe(false);
+    secureStoreFake.failAll();
+    await expect(writeLocalData('k', [2])).resolves.toBe(false);
+    await expect(deleteLocalData('k')).resolves.toBe(false);
+    secureStoreFake.failAll(false);
+    expect(await getLocalData('k')).toEqual([1]);
+    await expect(deleteLocalData('k')).resolves.toBe(true);
+    expect(await getLocalData('k')).toBeNull();
     log.mockRestore();
   });
 

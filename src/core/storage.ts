@@ -1,8 +1,9 @@
 import { secureStore } from './secureStore';
 
 // Values are stored as JSON text. No failure of the store reaches a caller: a failed read is a
-// missing value, a failed write or delete is forgotten. Every call joins one chain, so writes that
-// are not awaited still land in the order they were issued.
+// missing value, a failed write or delete is forgotten, or reported as false to a caller that must
+// know (the pending-step list). Every call joins one chain, so writes that are not awaited still
+// land in the order they were issued.
 let chain: Promise<unknown> = Promise.resolve();
 
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
@@ -11,16 +12,23 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return next;
 }
 
-export function setLocalData(key: string, value: unknown): Promise<void> {
+/** Like `setLocalData`; true once the store has taken the value, false when it failed. */
+export function writeLocalData(key: string, value: unknown): Promise<boolean> {
   return enqueue(async () => {
     try {
       const text = JSON.stringify(value);
-      if (text === undefined) return;
+      if (text === undefined) return false;
       await secureStore.setItem(key, text);
+      return true;
     } catch {
-      // swallowed: the caller carries on as if the write had landed
+      return false;
     }
   });
+}
+
+export async function setLocalData(key: string, value: unknown): Promise<void> {
+  // swallowed: the caller carries on as if the write had landed
+  await writeLocalData(key, value);
 }
 
 export function getLocalData<T = unknown>(key: string): Promise<T | null> {
@@ -35,14 +43,21 @@ export function getLocalData<T = unknown>(key: string): Promise<T | null> {
   });
 }
 
-export function clearLocalData(key: string): Promise<void> {
+/** Like `clearLocalData`; true once the key is gone, false when the store failed. */
+export function deleteLocalData(key: string): Promise<boolean> {
   return enqueue(async () => {
     try {
       await secureStore.deleteItem(key);
+      return true;
     } catch (error) {
       console.log(`Error clearing data for key "${key}":`, error);
+      return false;
     }
   });
+}
+
+export async function clearLocalData(key: string): Promise<void> {
+  await deleteLocalData(key);
 }
 
 export const APP_LANGUAGE_STORAGE_KEY = 'appLanguage';

@@ -1,6 +1,7 @@
 // Intl.PluralRules where the engine lacks it (Hermes), for the two languages the app ships.
 // The package's own polyfill carries the rules of every CLDR locale, tens of KB of bytecode
 // that no screen reads; the factory takes just ours. Rules as the package has them (CLDR).
+// Metro resolves this exported path itself (metro.config.js): the package's redirects made it warn.
 import getPluralRules, { type Category, type Selector } from 'intl-pluralrules/factory';
 
 const selectors: Record<string, Selector> = {

@@ -30,6 +30,7 @@ import {
 } from '@/state/actions';
 import type { AppStore } from '@/state/store';
 import type { ExecutionStepUpdate } from '@/state/types';
+import { fixDate } from '@/test/clock';
 import { json, never, RideApiDouble, signedInStore } from '@/test/rideApiDouble';
 import { renderWithProviders } from '@/test/render';
 
@@ -133,6 +134,7 @@ beforeEach(() => {
 afterEach(async () => {
   await clearPendingStepsQueue();
   api.restore();
+  jest.useRealTimers();
 });
 
 function renderTab(store: AppStore = signedInStore()) {
@@ -262,6 +264,8 @@ describe('ActiveRide', () => {
   });
 
   it('draws the ride card from the detail: time, day, price, short places, contact and collect', async () => {
+    // At noon: a pickup 40 minutes ahead is today at any hour the suite runs.
+    fixDate(new Date(2026, 5, 10, 12, 0));
     api.setActiveRide(
       activeRide({
         execution_steps: [{ id: 1, step: 'CLIENT_IN_CAR', created_at: inMinutes(-5) }],

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { fixDate } from '@/test/clock';
 import { renderWithProviders } from '@/test/render';
 
 import { DatePicker } from './DatePicker';
@@ -63,11 +64,15 @@ describe('DatePicker in date-time mode', () => {
   });
 
   it('in time mode without a value opens at midnight today', async () => {
-    await show(<DatePicker pickerMode="time" />);
-    fireEvent.press(screen.getByText('Select date'));
-    const midnight = new Date();
-    midnight.setHours(0, 0, 0, 0);
-    expect(picker()).toMatchObject({ mode: 'time', value: midnight });
+    // A fixed day: "today" must not turn into tomorrow between the press and the check.
+    fixDate(new Date(2025, 5, 20, 23, 59, 59, 999));
+    try {
+      await show(<DatePicker pickerMode="time" />);
+      fireEvent.press(screen.getByText('Select date'));
+      expect(picker()).toMatchObject({ mode: 'time', value: new Date(2025, 5, 20, 0, 0) });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not open when not editable', async () => {

@@ -26,7 +26,12 @@ import i18n from '@/core/i18n';
 import { messageOf, serverMessage } from '@/core/readers';
 import { clearLocalData, PENDING_STEPS_STORAGE_PREFIX } from '@/core/storage';
 import { showInfo, showSuccess } from '@/core/toast';
-import { reportStepsDelivered, sessionDriverKey, subscribeSession } from '@/api/session';
+import {
+  isSessionEnded,
+  reportStepsDelivered,
+  sessionDriverKey,
+  subscribeSession,
+} from '@/api/session';
 import type { ExecutionStepUpdate } from '@/state/types';
 
 export interface PendingStep extends ExecutionStepUpdate {
@@ -397,7 +402,7 @@ async function drain(run: number, touched: Set<number | string>): Promise<boolea
     // A 401 that came back after a good refresh is the server refusing this step, like any other
     // refusal. Without a good refresh (no answer, or refused: the session is ending) the step
     // waits, whatever the words of the answer.
-    if (result.status === 401 && result.afterRefresh !== true) {
+    if (isSessionEnded(result) || (result.status === 401 && result.afterRefresh !== true)) {
       keep(head);
       return true;
     }

@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { authFetch } from '@/api/authFetch';
 import { makeNetworkCall } from '@/api/network';
 import { enqueuePendingStep, hasPendingStepsFor } from '@/api/pendingSteps';
+import { reportSessionExpired, sessionGeneration, sessionPhase } from '@/api/session';
 import { refreshAccessToken } from '@/api/tokenRefresh';
 import { Config } from '@/core/config';
 import {
@@ -16,7 +17,6 @@ import {
 import { logout } from '@/state/actions';
 import { getStore, makeStore } from '@/state/store';
 import type { UserData } from '@/state/types';
-import { renderRootNavigation } from '@/test/bareStack';
 import { bearerOf, hang, installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 
 const session: UserData = { access: 'old-access', refresh: 'refresh-1', user: { id: 7 } };
@@ -132,7 +132,6 @@ describe('a refused refresh', () => {
     ['400', () => json({ refresh: ['required'] }, 400)],
     ['200 without access', () => json({ refresh: 'refresh-2' })],
   ])('answered %s ends the session once', async (_name, refreshAnswer) => {
-    renderRootNavigation();
     await enqueuePendingStep({ rideID: 5, step: 'ON_THE_WAY', latitude: 0, longitude: 0 });
     double = installFetch((request) =>
       isRefresh(request) ? refreshAnswer() : json({ detail: 'expired' }, 401),
@@ -144,9 +143,14 @@ describe('a refused refresh', () => {
       authFetch('api/c/'),
     ]);
 
-    expect(results.map((result) => result.status)).toEqual([401, 401, 401]);
+    // Answered, but refused because the session ended: the end speaks for them.
+    expect(results.map((result) => [result.status, result.sessionEnded])).toEqual([
+      [401, true],
+      [401, true],
+      [401, true],
+    ]);
     expect(double.requests.filter(isRefresh)).toHaveLength(1);
-    await waitFor(() => expect(screen.getByText('signed-out stack')).toBeTruthy());
+    await waitFor(() => expect(auth().isLogin.response).toBe(null));
     await waitFor(async () => expect(await getLocalData(USER_LOGGED_STORAGE_KEY)).toBeNull());
     await expect(getLocalData(USER_DATA_STORAGE_KEY)).resolves.toBeNull();
     expect(auth().isLogin.response).toBeFalsy();
@@ -158,6 +162,22 @@ describe('a refused refresh', () => {
     // the queue is empty, but the driver's steps stay stored for their next sign-in
     expect(hasPendingStepsFor(5)).toBe(false);
     await expect(getLocalData(`${PENDING_STEPS_STORAGE_PREFIX}_7`)).resolves.toHaveLength(1);
+    // once the signed-out stack shows, nothing of the session is left in the store
+    expect(auth().userData.response).toEqual(session);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(auth().userData.response).toBeNull();
+  });
+
+  it('reported twice for one session, and once more for it after the end, ends it once', async () => {
+    double = installFetch(() => json({}));
+    const at = sessionGeneration();
+    const both = Promise.all([reportSessionExpired(at), reportSessionExpired(at)]);
+    await jest.advanceTimersByTimeAsync(500);
+    await both;
+    await reportSessionExpired(at);
+    expect(expiryToasts()).toHaveLength(1);
+    expect(sessionPhase()).toBe('none');
+    expect(auth().userData.response).toBeNull();
   });
 });
 

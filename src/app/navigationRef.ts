@@ -1,7 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { AUTH_STACK, type RootStackParamList } from '@/app/routes';
-import { onSessionExpired } from '@/api/session';
+import type { RootStackParamList } from '@/app/routes';
 
 /** The one navigation container of the app; the root navigation attaches it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -12,5 +11,3 @@ export function resetToAuth(name: keyof RootStackParamList): void {
   navigationRef.reset({ index: 0, routes: [{ name }] });
 }
 
-// An expired session leaves whatever screen was open for the signed-out stack.
-onSessionExpired(() => resetToAuth(AUTH_STACK));

@@ -83,7 +83,9 @@ async function readStoredSession(): Promise<UserData | null> {
 export function isSameSessionRecord(a: UserData | null, b: UserData | null): boolean {
   if (!a || !b) return false;
   const refresh = textOf(a.refresh);
-  return refresh !== undefined ? refresh === textOf(b.refresh) : textOf(a.access) === textOf(b.access);
+  return refresh !== undefined
+    ? refresh === textOf(b.refresh)
+    : textOf(a.access) === textOf(b.access);
 }
 
 /**
@@ -156,8 +158,11 @@ async function runRefresh(generation: number): Promise<string | null> {
 }
 
 // Sign-out's one refresh of the session it ends, shared by its calls.
-let endingRefresh: { generation: number; pending: Promise<string | null>; settled: boolean } | null =
-  null;
+let endingRefresh: {
+  generation: number;
+  pending: Promise<string | null>;
+  settled: boolean;
+} | null = null;
 
 async function runEndingRefresh(generation: number): Promise<string | null> {
   const record = endingRecord();

@@ -10,4 +10,3 @@ export function resetToAuth(name: keyof RootStackParamList): void {
   if (!navigationRef.isReady()) return;
   navigationRef.reset({ index: 0, routes: [{ name }] });
 }
-

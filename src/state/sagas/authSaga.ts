@@ -34,7 +34,6 @@ import type { LoginRequest, LogoutRequest, UserData } from '@/state/types';
 
 import { describeError } from './describeError';
 
-
 /**
  * The sign-in request: the code login, or the password login for a payload without a code. It
  * goes without a token, and a 401 here is a wrong code, not an expired session.

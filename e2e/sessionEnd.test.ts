@@ -76,14 +76,25 @@ for (const run of expiryRuns) {
   });
 }
 
-async function signOutFromProfile(page: Page): Promise<void> {
+/** Signs out from the Profile tab; gives the statuses of the logout calls and refreshes, in order. */
+async function signOutFromProfile(page: Page): Promise<string[]> {
+  const answers: string[] = [];
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname;
+    if (path === '/api/auth/driver/logout/' || path === '/api/auth/token/refresh/') {
+      answers.push(`${path.split('/')[3]} ${res.status()}`);
+    }
+  });
   await tab(page, 'Profile').click();
   const logOut = page.getByText('Log out', { exact: true });
   await logOut.scrollIntoViewIfNeeded();
   await logOut.click();
-  const loggedOut = page.waitForResponse((res) => res.url().endsWith('/api/auth/driver/logout/'));
+  const loggedOut = page.waitForResponse(
+    (res) => res.url().endsWith('/api/auth/driver/logout/') && res.status() === 200,
+  );
   await page.getByTestId('confirm-modal-primary').click();
-  expect((await loggedOut).status()).toBe(200);
+  await loggedOut;
+  return answers;
 }
 
 test('a sign-out after the access token ran out reaches the server and leaves the sign-in screen alone', async ({
@@ -102,8 +113,10 @@ test('a sign-out after the access token ran out reaches the server and leaves th
   expect(refresh).toBeTruthy();
   expect((await request.post('__demo/expire-tokens', { data: { email: DRIVER } })).ok()).toBe(true);
 
-  await signOutFromProfile(page);
+  const answers = await signOutFromProfile(page);
 
+  // One quiet refresh, then the logout again with the new token.
+  expect(answers).toEqual(['driver 401', 'token 200', 'driver 200']);
   await expectOnlySignIn(page);
   await expect(page.getByText(EXPIRED)).toHaveCount(0);
   // The server ended the session: the refresh token the page held is refused now.

@@ -111,6 +111,30 @@ describe('a burst of 401s', () => {
     expect(double.requests.filter(isRefresh)).toHaveLength(1);
   });
 
+  // The browser build's tabs share one storage: another tab may have renewed the tokens.
+  it.each([
+    [
+      'the same driver, renewed by another tab',
+      { ...session, access: 'tab-access', refresh: 'r-2' },
+      true,
+    ],
+    ['another driver', { access: 'tab-access', refresh: 'r-2', user: { id: 23 } }, false],
+  ])('with %s stored, a 401 takes the stored token: %s', async (_name, stored, adopted) => {
+    await setLocalData(USER_DATA_STORAGE_KEY, stored);
+    double = installFetch((request) => {
+      if (isRefresh(request)) return json({ access: 'new-access', refresh: 'refresh-2' });
+      const bearer = bearerOf(request);
+      return bearer === 'tab-access' || bearer === 'new-access' ? json({}) : json({}, 401);
+    });
+
+    await expect(authFetch('api/a/')).resolves.toMatchObject({ ok: true });
+
+    expect(double.requests.filter(isRefresh)).toHaveLength(adopted ? 0 : 1);
+    expect(auth().userData.response?.access).toBe(adopted ? 'tab-access' : 'new-access');
+    // Another driver's stored session is never overwritten by this tab's renewal.
+    await expect(getLocalData(USER_DATA_STORAGE_KEY)).resolves.toEqual(stored);
+  });
+
   it('keeps the old refresh token when the answer brings none', async () => {
     double = installFetch((request) =>
       isRefresh(request) ? json({ access: 'new-access' }) : json({}, 401),

@@ -1,7 +1,17 @@
 import { buildUrl, isApiTarget } from '@/api/apiUrl';
 import { isJsonBody } from '@/api/requestBody';
-import { isSessionOver, sessionTicket, type SessionTicket } from '@/api/session';
-import { getStoredAccessToken, tokenAfterRejection } from '@/api/tokenRefresh';
+import {
+  isSessionLive,
+  isSessionOver,
+  sessionTicket,
+  type SessionEndedOutcome,
+  type SessionTicket,
+} from '@/api/session';
+import {
+  getStoredAccessToken,
+  refreshEndingSession,
+  tokenAfterRejection,
+} from '@/api/tokenRefresh';
 
 export { buildUrl };
 
@@ -22,21 +32,24 @@ export interface AuthFetchOptions extends Omit<
   /** 15000 when absent or null. */
   timeoutMs?: number | null;
   /**
-   * Sign-out's own calls: this token whatever the session's state, and no refresh after a 401
-   * (the session is ending; a refusal must not end it a second time).
+   * Sign-out's own calls: this token whatever the session's state, and no refresh here after a
+   * 401; the caller asks for the ending session's quiet refresh (`forceRefreshEndingToken`).
    */
   bearer?: string | null;
 }
 
 /** What every direct backend call gives back; never thrown. */
-export interface AuthFetchResult<T = unknown> {
+export interface AuthFetchResult<T = unknown> extends SessionEndedOutcome {
   ok: boolean;
   /** 0 when no answer came. */
   status: number;
   /** The parsed body, else its text, else null. For a failed status this is the error body. */
   data: T | null;
-  /** null whenever the server answered; else "timeout" or "network_error". Never shown. */
-  error: null | 'timeout' | 'network_error';
+  /**
+   * null whenever the server answered; else "timeout" or "network_error", or "session_ended" for
+   * a request not sent because its session ended. Never shown.
+   */
+  error: null | 'timeout' | 'network_error' | 'session_ended';
   /** True when this is the answer to the retry after a good token refresh. */
   afterRefresh?: boolean;
   raw?: Response;
@@ -132,7 +145,8 @@ const NOT_SENT: AuthFetchResult<never> = {
   ok: false,
   status: 0,
   data: null,
-  error: 'network_error',
+  error: 'session_ended',
+  sessionEnded: true,
 };
 
 /**
@@ -163,7 +177,12 @@ export async function authFetch<T = unknown>(
       }
     }
     const result = toResult<T>(outcome);
-    return afterRefresh ? { ...result, afterRefresh } : result;
+    if (afterRefresh) return { ...result, afterRefresh };
+    // Refused after its session ended (or ended by this very refusal): the end speaks for it.
+    if (result.status === 401 && withToken && !isSessionLive(ticket.generation)) {
+      return { ...result, sessionEnded: true };
+    }
+    return result;
   } catch {
     return { ok: false, status: 0, data: null, error: 'network_error' };
   }
@@ -185,6 +204,14 @@ export function currentSessionTicket(): SessionTicket {
  */
 export function forceRefreshAccessToken(sent: SessionTicket): Promise<string | null> {
   return tokenAfterRejection(sent);
+}
+
+/**
+ * For sign-out's own calls sent with `bearer`, after a 401: the ending session's one quiet
+ * refresh (no expiry on a refusal), or null.
+ */
+export function forceRefreshEndingToken(sent: string | null): Promise<string | null> {
+  return refreshEndingSession(sent);
 }
 
 export default authFetch;

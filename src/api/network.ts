@@ -11,7 +11,12 @@ import type { AxiosRequestConfig } from 'axios';
 
 import { buildUrl, isApiTarget } from '@/api/apiUrl';
 import { isMultipartForm } from '@/api/requestBody';
-import { isSessionOver, sessionTicket } from '@/api/session';
+import {
+  isSessionLive,
+  isSessionOver,
+  sessionTicket,
+  type SessionEndedOutcome,
+} from '@/api/session';
 import { tokenAfterRejection } from '@/api/tokenRefresh';
 import { Config } from '@/core/config';
 
@@ -26,6 +31,7 @@ export const API_METHOD = {
 } as const;
 
 const TIMEOUT_MESSAGE = 'Please try again, server is busy';
+const SESSION_ENDED = 'SESSION_ENDED';
 // axios's fetch adapter reports its own time-out as ETIMEDOUT, which apisauce leaves unknown.
 const TIMEOUT_CODES = ['ETIMEDOUT', 'ECONNABORTED'];
 
@@ -75,14 +81,17 @@ client.addResponseTransform((response) => {
   }
 });
 
-export interface NetworkCallResponse<T = unknown> {
+export interface NetworkCallResponse<T = unknown> extends SessionEndedOutcome {
   ok: boolean;
   /** null when no answer came; callers treat it as 0. */
   status: number | null;
   /** The parsed body, or its text; null without an answer or with an empty body. */
   data: T | null;
-  /** null on success; else an apisauce problem code (TIMEOUT_ERROR, CONNECTION_ERROR, …). */
-  problem: PROBLEM_CODE | null;
+  /**
+   * null on success; else an apisauce problem code (TIMEOUT_ERROR, CONNECTION_ERROR, …), or
+   * "SESSION_ENDED" for a request not sent because its session ended.
+   */
+  problem: PROBLEM_CODE | typeof SESSION_ENDED | null;
   headers?: HEADERS | null;
   duration?: number;
   /** True when this is the answer to the retry after a good token refresh. */
@@ -98,7 +107,10 @@ export interface NetworkCallRequest {
   config?: AxiosRequestConfig;
   /** false: no bearer token and no refresh after a 401 (the sign-in requests). */
   authenticated?: boolean;
-  /** Sign-out's own call: this token whatever the session's state, and no refresh after a 401. */
+  /**
+   * Sign-out's own call: this token whatever the session's state, and no refresh here after a
+   * 401; the caller asks for the ending session's quiet refresh (`refreshEndingSession`).
+   */
   bearer?: string | null;
 }
 
@@ -147,7 +159,7 @@ export async function makeNetworkCall<T = unknown>(
     if (request.bearer !== undefined) return toResponse<T>(await send(request.bearer));
     // A session that is ending takes no more calls.
     if (withToken && isSessionOver()) {
-      return { ok: false, status: null, data: null, problem: NETWORK_ERROR };
+      return { ok: false, status: null, data: null, problem: SESSION_ENDED, sessionEnded: true };
     }
     // The request keeps the session it started in: a retry never borrows another one's token.
     const ticket = sessionTicket();
@@ -161,7 +173,12 @@ export async function makeNetworkCall<T = unknown>(
       }
     }
     const result = toResponse<T>(response);
-    return afterRefresh ? { ...result, afterRefresh } : result;
+    if (afterRefresh) return { ...result, afterRefresh };
+    // Refused after its session ended (or ended by this very refusal): the end speaks for it.
+    if (result.status === 401 && withToken && !isSessionLive(ticket.generation)) {
+      return { ...result, sessionEnded: true };
+    }
+    return result;
   } catch {
     return { ok: false, status: null, data: null, problem: 'UNKNOWN_ERROR' };
   }

@@ -26,7 +26,12 @@ import i18n from '@/core/i18n';
 import { messageOf, serverMessage } from '@/core/readers';
 import { clearLocalData, PENDING_STEPS_STORAGE_PREFIX } from '@/core/storage';
 import { showInfo, showSuccess } from '@/core/toast';
-import { reportStepsDelivered, sessionDriverKey, subscribeSession } from '@/api/session';
+import {
+  isSessionEnded,
+  reportStepsDelivered,
+  sessionDriverKey,
+  subscribeSession,
+} from '@/api/session';
 import type { ExecutionStepUpdate } from '@/state/types';
 
 export interface PendingStep extends ExecutionStepUpdate {
@@ -401,8 +406,8 @@ async function drain(run: number, touched: Set<number | string>): Promise<boolea
     if (epoch !== run) return false;
 
     // Without a good refresh (no answer, or refused: the session is ending) a 401 leaves the step
-    // waiting, whatever the words of the answer.
-    if (result.status === 401 && result.afterRefresh !== true) {
+    // waiting, whatever the words of the answer; so does a request its session's end stopped.
+    if (isSessionEnded(result) || (result.status === 401 && result.afterRefresh !== true)) {
       keep(head);
       return true;
     }

@@ -24,7 +24,7 @@ export interface SessionHost {
   write(record: UserData): void;
   /** Called on every change of the store. */
   subscribe(listener: () => void): () => void;
-  /** A session the server refused: the app's own clean-up (store, storage, navigation). */
+  /** A session the server refused: the app's own end of a session (store, storage, stack). */
   expired(): Promise<void> | void;
   /** Waiting steps of these rides left the queue: the active ride and each ride's detail reload. */
   stepsDelivered(rideIDs: readonly (number | string)[]): void;
@@ -38,7 +38,6 @@ let phase: SessionPhase = 'none';
 let knownRecord: UserData | null = null;
 let endingTicket: SessionTicket | null = null;
 const listeners = new Set<() => void>();
-const expiryListeners = new Set<() => void>();
 
 function notify(): void {
   for (const listener of Array.from(listeners)) {
@@ -163,6 +162,29 @@ export function resumeSession(ticket: SessionTicket): void {
   notify();
 }
 
+/** The token sign-out's calls carry now: the ending session's, or the one its refresh gave. */
+export function endingAccess(): string | null {
+  return phase === 'ending' ? (endingTicket?.access ?? null) : null;
+}
+
+/** The record of the session that is ending (its refresh token goes in the logout), or null. */
+export function endingRecord(): UserData | null {
+  return phase === 'ending' ? readRecord() : null;
+}
+
+/** Renewed tokens of the ending session `at`: sign-out's next calls carry them. */
+export function renewEndingSession(at: number, record: UserData): boolean {
+  if (phase !== 'ending' || at !== generation || !host || !endingTicket) return false;
+  knownRecord = record;
+  try {
+    host.write(record);
+  } catch {
+    return false;
+  }
+  endingTicket = { ...endingTicket, access: textOf(record.access) ?? null };
+  return true;
+}
+
 /**
  * The server refused the session `at`. Runs the app's expiry once per session: late refusals of
  * the same session, or of any earlier one, do nothing.
@@ -176,21 +198,22 @@ export async function reportSessionExpired(at: number): Promise<void> {
   } catch {
     // expiry has nobody to report to
   }
-  for (const listener of Array.from(expiryListeners)) {
-    try {
-      listener();
-    } catch {
-      // the others still hear of it
-    }
-  }
 }
 
-/** Called once after each expiry's clean-up (the root shows the signed-out stack). */
-export function onSessionExpired(listener: () => void): () => void {
-  expiryListeners.add(listener);
-  return () => {
-    expiryListeners.delete(listener);
-  };
+/**
+ * What a client gives back for a request that its session's end kept from going, or whose 401
+ * came back after that session ended: not a missing answer, and nothing to tell the driver about.
+ */
+export interface SessionEndedOutcome {
+  sessionEnded?: true;
+}
+
+export function isSessionEnded(result: unknown): boolean {
+  return (
+    typeof result === 'object' &&
+    result !== null &&
+    (result as SessionEndedOutcome).sessionEnded === true
+  );
 }
 
 export function reportStepsDelivered(rideIDs: readonly (number | string)[]): void {

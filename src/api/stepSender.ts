@@ -6,6 +6,7 @@ import { appendFilePart } from '@/api/formPart';
 import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
 import { executionStepsOf, STEP_CODES, type Ride } from '@/api/rideRecord';
 import { isServerFailureStatus } from '@/api/serverFailure';
+import { isSessionEnded } from '@/api/session';
 import type { ExecutionStepUpdate, SelectedFile } from '@/state/types';
 
 export type StepSendResult = AuthFetchResult | NetworkCallResponse;
@@ -169,10 +170,13 @@ export function isInvalidStepOrderResponse(result: Classifiable): boolean {
   return isRefusal(result) && INVALID_ORDER.test(bodyText(result?.data));
 }
 
-/** No answer came: every failed result without a positive status. */
+/**
+ * No answer came: every failed result without a positive status, except a request that its
+ * session's end kept from going.
+ */
 export function isNetworkFailure(result: Classifiable): boolean {
   if (!result) return true;
-  if (result.ok) return false;
+  if (result.ok || isSessionEnded(result)) return false;
   const status = statusOf(result);
   if (typeof status === 'number' && status > 0) return false;
   if (status === 0) return true;

@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { authFetch } from '@/api/authFetch';
 import { makeNetworkCall } from '@/api/network';
 import { enqueuePendingStep, hasPendingStepsFor } from '@/api/pendingSteps';
+import { reportSessionExpired, sessionGeneration, sessionPhase } from '@/api/session';
 import { refreshAccessToken } from '@/api/tokenRefresh';
 import { Config } from '@/core/config';
 import {
@@ -16,7 +17,6 @@ import {
 import { logout } from '@/state/actions';
 import { getStore, makeStore } from '@/state/store';
 import type { UserData } from '@/state/types';
-import { renderRootNavigation } from '@/test/bareStack';
 import { bearerOf, hang, installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 
 const session: UserData = { access: 'old-access', refresh: 'refresh-1', user: { id: 7 } };
@@ -111,6 +111,30 @@ describe('a burst of 401s', () => {
     expect(double.requests.filter(isRefresh)).toHaveLength(1);
   });
 
+  // The browser build's tabs share one storage: another tab may have renewed the tokens.
+  it.each([
+    [
+      'the same driver, renewed by another tab',
+      { ...session, access: 'tab-access', refresh: 'r-2' },
+      true,
+    ],
+    ['another driver', { access: 'tab-access', refresh: 'r-2', user: { id: 23 } }, false],
+  ])('with %s stored, a 401 takes the stored token: %s', async (_name, stored, adopted) => {
+    await setLocalData(USER_DATA_STORAGE_KEY, stored);
+    double = installFetch((request) => {
+      if (isRefresh(request)) return json({ access: 'new-access', refresh: 'refresh-2' });
+      const bearer = bearerOf(request);
+      return bearer === 'tab-access' || bearer === 'new-access' ? json({}) : json({}, 401);
+    });
+
+    await expect(authFetch('api/a/')).resolves.toMatchObject({ ok: true });
+
+    expect(double.requests.filter(isRefresh)).toHaveLength(adopted ? 0 : 1);
+    expect(auth().userData.response?.access).toBe(adopted ? 'tab-access' : 'new-access');
+    // Another driver's stored session is never overwritten by this tab's renewal.
+    await expect(getLocalData(USER_DATA_STORAGE_KEY)).resolves.toEqual(stored);
+  });
+
   it('keeps the old refresh token when the answer brings none', async () => {
     double = installFetch((request) =>
       isRefresh(request) ? json({ access: 'new-access' }) : json({}, 401),
@@ -132,7 +156,6 @@ describe('a refused refresh', () => {
     ['400', () => json({ refresh: ['required'] }, 400)],
     ['200 without access', () => json({ refresh: 'refresh-2' })],
   ])('answered %s ends the session once', async (_name, refreshAnswer) => {
-    renderRootNavigation();
     await enqueuePendingStep({ rideID: 5, step: 'ON_THE_WAY', latitude: 0, longitude: 0 });
     double = installFetch((request) =>
       isRefresh(request) ? refreshAnswer() : json({ detail: 'expired' }, 401),
@@ -144,9 +167,14 @@ describe('a refused refresh', () => {
       authFetch('api/c/'),
     ]);
 
-    expect(results.map((result) => result.status)).toEqual([401, 401, 401]);
+    // Answered, but refused because the session ended: the end speaks for them.
+    expect(results.map((result) => [result.status, result.sessionEnded])).toEqual([
+      [401, true],
+      [401, true],
+      [401, true],
+    ]);
     expect(double.requests.filter(isRefresh)).toHaveLength(1);
-    await waitFor(() => expect(screen.getByText('signed-out stack')).toBeTruthy());
+    await waitFor(() => expect(auth().isLogin.response).toBe(null));
     await waitFor(async () => expect(await getLocalData(USER_LOGGED_STORAGE_KEY)).toBeNull());
     await expect(getLocalData(USER_DATA_STORAGE_KEY)).resolves.toBeNull();
     expect(auth().isLogin.response).toBeFalsy();
@@ -158,6 +186,22 @@ describe('a refused refresh', () => {
     // the queue is empty, but the driver's steps stay stored for their next sign-in
     expect(hasPendingStepsFor(5)).toBe(false);
     await expect(getLocalData(`${PENDING_STEPS_STORAGE_PREFIX}_7`)).resolves.toHaveLength(1);
+    // once the signed-out stack shows, nothing of the session is left in the store
+    expect(auth().userData.response).toEqual(session);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(auth().userData.response).toBeNull();
+  });
+
+  it('reported twice for one session, and once more for it after the end, ends it once', async () => {
+    double = installFetch(() => json({}));
+    const at = sessionGeneration();
+    const both = Promise.all([reportSessionExpired(at), reportSessionExpired(at)]);
+    await jest.advanceTimersByTimeAsync(500);
+    await both;
+    await reportSessionExpired(at);
+    expect(expiryToasts()).toHaveLength(1);
+    expect(sessionPhase()).toBe('none');
+    expect(auth().userData.response).toBeNull();
   });
 });
 

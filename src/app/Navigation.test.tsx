@@ -8,7 +8,7 @@ import { Navigation, ROUTE_REFRESH_DELAY_MS, useActiveRideRefresh } from '@/app/
 import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB, type DashboardTabParamList } from '@/app/routes';
 import { Config } from '@/core/config';
 import { setLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
-import { GET_ACTIVE_RIDE_REQUEST } from '@/state/actions';
+import { GET_ACTIVE_RIDE_REQUEST, isLoginClear } from '@/state/actions';
 import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { renderWithProviders } from '@/test/render';
@@ -64,6 +64,27 @@ describe('Navigation: session restore', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     // The check leaves the stored keys as they were.
     expect([...secureStoreFake.items.keys()].sort()).toEqual(keysBefore);
+    await finishTransitions();
+  });
+});
+
+describe('Navigation: the end of a session', () => {
+  it('draws the signed-out stack alone at once: no transition is left to finish', async () => {
+    await setLocalData(USER_LOGGED_STORAGE_KEY, true);
+    await setLocalData(USER_DATA_STORAGE_KEY, session);
+    const { store } = renderWithProviders(<Navigation />);
+    expect(await screen.findByTestId(`tab-${RIDES}`)).toBeTruthy();
+    await waitFor(() => expect(store.getState().ridesReducer.upcomingRides.loading).toBe(false));
+    await finishTransitions();
+
+    // Checked in the same turn as the switch: no timer or animation frame has run yet, as if a
+    // transition started here never ended.
+    act(() => {
+      store.dispatch(isLoginClear());
+    });
+    // Hidden ones count too: a card kept under the new one is drawn although screen readers skip it.
+    expect(screen.queryByTestId(`tab-${RIDES}`, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByText('Welcome', { includeHiddenElements: true })).toHaveLength(1);
     await finishTransitions();
   });
 });

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { navigationRef } from '@/app/navigationRef';
 import { APP_STACK, AUTH_STACK, type RootStackParamList } from '@/app/routes';
-import { deactivateFcm, initFcm } from '@/core/push';
+import { initFcm } from '@/core/push';
 import { getLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
@@ -48,15 +48,13 @@ export async function checkLogin(dispatch: AppDispatch): Promise<void> {
 }
 
 /**
- * Registers for push on every sign-in (or a signed-in mount). On true → false the local part of
- * the registration goes (listeners, flag): sign-out has already deregistered the device with its
- * still valid token, and an expired session's token cannot.
+ * Registers for push on every sign-in (or a signed-in mount). The end of a session drops the
+ * registration itself (src/state/sessionEnd.ts).
  */
 export function usePushRegistration(isLogin: boolean): void {
   const wasLoggedIn = useRef(false);
   useEffect(() => {
     if (isLogin && !wasLoggedIn.current) void initFcm().catch(() => undefined);
-    if (!isLogin && wasLoggedIn.current) void deactivateFcm(null).catch(() => undefined);
     wasLoggedIn.current = isLogin;
   }, [isLogin]);
 }
@@ -141,6 +139,9 @@ export function Navigation() {
         <RootStack.Navigator
           screenOptions={{
             ...animationConfig,
+            // The login flag swaps the one root route: animated, the old stack would stay drawn
+            // under the new one until the transition ends, and one cut short leaves it there.
+            animation: 'none',
             cardStyle: { flex: 1, backgroundColor: isDark ? Color.background : Color.white },
           }}
         >

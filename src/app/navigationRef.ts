@@ -1,7 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { AUTH_STACK, type RootStackParamList } from '@/app/routes';
-import { onSessionExpired } from '@/api/session';
+import type { RootStackParamList } from '@/app/routes';
 
 /** The one navigation container of the app; the root navigation attaches it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -11,6 +10,3 @@ export function resetToAuth(name: keyof RootStackParamList): void {
   if (!navigationRef.isReady()) return;
   navigationRef.reset({ index: 0, routes: [{ name }] });
 }
-
-// An expired session leaves whatever screen was open for the signed-out stack.
-onSessionExpired(() => resetToAuth(AUTH_STACK));

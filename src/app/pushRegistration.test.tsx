@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { usePushRegistration } from '@/app/Navigation';
 import { Config } from '@/core/config';
+import { deactivateFcm } from '@/core/push';
 import { userLoginSuccess } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
@@ -31,7 +32,7 @@ describe('usePushRegistration', () => {
       .filter((request) => request.url.endsWith('/api/drivers/me/fcm-token/'))
       .map((request) => request.method);
 
-  it('registers at each sign-in; the flag turning false sends nothing, the next sign-in registers again', async () => {
+  it('registers at each sign-in; the flag turning false sends nothing, the next sign-in after the session’s end registers again', async () => {
     const store = makeStore();
     store.dispatch(userLoginSuccess(session));
     const { rerender } = renderHook(
@@ -49,9 +50,11 @@ describe('usePushRegistration', () => {
     await waitFor(() => expect(pushCalls()).toEqual(['POST']));
     rerender({ isLogin: true });
     rerender({ isLogin: false });
-    // The device was deregistered by the sign-out itself, with its token.
+    // The flag alone sends nothing: the end of the session deregistered the device and drops the
+    // local registration itself.
     await act(async () => undefined);
     expect(pushCalls()).toEqual(['POST']);
+    await act(() => deactivateFcm(null));
     rerender({ isLogin: true });
     await waitFor(() => expect(pushCalls()).toEqual(['POST', 'POST']));
   });

@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { authFetch, getCurrentAccessToken } from '@/api/authFetch';
+import { authFetch, forceRefreshEndingToken, getCurrentAccessToken } from '@/api/authFetch';
 import i18n from '@/core/i18n';
 import { requestNotificationPermission } from '@/core/permissions/permissionsApi';
 import { showInfoTitled } from '@/core/toast';
@@ -124,8 +124,13 @@ async function tearDown(sessionToken: string | null): Promise<void> {
   if (!push || !sessionToken) return;
   const token = await push.module.getToken(push.instance);
   if (!token) return;
-  // The ending session's own token, with no refresh: a refusal here must not end it again.
-  await authFetch(FCM_TOKEN_PATH, { method: 'DELETE', body: { token }, bearer: sessionToken });
+  // The ending session's own token; an expired one gets the sign-out's one quiet refresh.
+  const remove = (bearer: string) =>
+    authFetch(FCM_TOKEN_PATH, { method: 'DELETE', body: { token }, bearer });
+  const answer = await remove(sessionToken);
+  if (answer.status !== 401) return;
+  const renewed = await forceRefreshEndingToken(sessionToken);
+  if (renewed !== null) await remove(renewed);
 }
 
 // Set-up and deregistration run one after the other, so a quick sign-out cannot overtake a

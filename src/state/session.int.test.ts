@@ -11,6 +11,9 @@ import { Config } from '@/core/config';
 import { initFcm } from '@/core/push';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import {
+  getActiveRideRequest,
+  getPastRidesRequest,
+  getUpcomingRidesRequest,
   updateRideExecutionStepRequest,
   userLoginRequest,
   userLogoutRequest,
@@ -214,6 +217,125 @@ describe('sign-out', () => {
   });
 });
 
+describe('sign-out with an expired access token', () => {
+  it('refreshes once, quietly, then deregisters and logs out with the new token', async () => {
+    await initFcm();
+    const before = store.getState().authenticationReducer.userData.response;
+    await control('POST', 'expire-tokens', { email: DRIVER });
+    sent = [];
+
+    await signOut(store);
+
+    const dead = `Bearer ${before?.access}`;
+    const refreshes = sent.filter(isRefresh);
+    expect(refreshes.map((entry) => entry.status)).toEqual([200]);
+    const [deleteFirst, , deleteAgain, logoutCall] = sent;
+    expect([deleteFirst, deleteAgain, logoutCall].map((entry) => entry.auth)).not.toContain(null);
+    expect(sent.map((entry) => [`${entry.method} ${entry.path}`, entry.status])).toEqual([
+      ['DELETE /api/drivers/me/fcm-token/', 401],
+      ['POST /api/auth/token/refresh/', 200],
+      ['DELETE /api/drivers/me/fcm-token/', 200],
+      ['POST /api/auth/driver/logout/', 200],
+    ]);
+    expect(deleteFirst.auth).toBe(dead);
+    expect(deleteAgain.auth).not.toBe(dead);
+    expect(logoutCall.auth).toBe(deleteAgain.auth);
+    // The server ended the session: neither the old refresh token nor its successor works.
+    const refused = await realFetch(new URL('api/auth/token/refresh/', backend.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh: before?.refresh }),
+    });
+    expect(refused.status).toBe(401);
+    expect(Toast.show).not.toHaveBeenCalled();
+    await expect(getLocalData(USER_DATA_STORAGE_KEY)).resolves.toBeNull();
+  });
+
+  it('with the refresh refused still signs out, locally and quietly', async () => {
+    await initFcm();
+    await control('POST', 'expire-tokens', { email: DRIVER });
+    await control('POST', 'faults', { path: 'api/auth/token/refresh/', status: 401, count: 5 });
+    sent = [];
+
+    await signOut(store);
+
+    // One refresh for the whole sign-out: the logout refused after it asks for none.
+    expect(sent.map((entry) => [`${entry.method} ${entry.path}`, entry.status])).toEqual([
+      ['DELETE /api/drivers/me/fcm-token/', 401],
+      ['POST /api/auth/token/refresh/', 401],
+      ['POST /api/auth/driver/logout/', 401],
+    ]);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(store.getState().authenticationReducer.isLogin.response).not.toBe(true);
+    await expect(getLocalData(USER_DATA_STORAGE_KEY)).resolves.toBeNull();
+  });
+});
+
+describe('a session the server ends', () => {
+  it('while the rides load shows one notice, the expiry one, and sends nothing more', async () => {
+    await control('POST', 'expire-tokens', { email: DRIVER });
+    await control('POST', 'faults', { path: 'api/auth/token/refresh/', status: 401, count: 5 });
+    // The first list gets its 401 at once; the others leave after the session has ended.
+    store.dispatch(getUpcomingRidesRequest({ page: 1, pageSize: 10 }));
+    await waitFor(() => expect(sent.some(isRefresh)).toBe(true));
+    await waitFor(() =>
+      expect(store.getState().authenticationReducer.isLogin.response).not.toBe(true),
+    );
+    store.dispatch(getPastRidesRequest({ page: 1, pageSize: 10 }));
+    store.dispatch(getActiveRideRequest());
+    await waitFor(() => expect(store.getState().ridesReducer.activeRide.loading).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 700));
+
+    expect(jest.mocked(Toast.show).mock.calls.map(([options]) => options.text1)).toEqual([
+      'Your session has expired. Please log in again.',
+    ]);
+    expect(sent.filter((entry) => entry.path.startsWith('/api/drivers/'))).toHaveLength(1);
+    expect(store.getState().ridesReducer.pastRides.error).toBeNull();
+  });
+
+  it('leaves nothing of the first driver for the next one on the same device', async () => {
+    store.dispatch(getUpcomingRidesRequest({ page: 1, pageSize: 10 }));
+    store.dispatch(getActiveRideRequest());
+    await waitFor(() =>
+      expect(store.getState().ridesReducer.upcomingRides.response?.results.length).toBeGreaterThan(
+        0,
+      ),
+    );
+    await waitFor(() => expect(store.getState().ridesReducer.activeRide.response).not.toBeNull());
+    await control('POST', 'expire-tokens', { email: DRIVER });
+    await control('POST', 'faults', { path: 'api/auth/token/refresh/', status: 401, count: 5 });
+    await expect(authFetch('api/drivers/me/profile/')).resolves.toMatchObject({
+      sessionEnded: true,
+    });
+    await waitFor(() =>
+      expect(store.getState().authenticationReducer.userData.response).toBeNull(),
+    );
+
+    // The colleague's first loads are held: until they answer, the store holds no one's rides.
+    await control('POST', 'faults', { path: 'api/drivers/rides/', delayMs: 800, count: 3 });
+    let seenDuringSignIn: unknown[] = [];
+    const unsubscribe = store.subscribe(() => {
+      const state = store.getState();
+      if (state.authenticationReducer.isLogin.response !== true) return;
+      const { upcomingRides, pastRides, activeRide, rideDetail } = state.ridesReducer;
+      seenDuringSignIn.push(
+        ...upcomingRides.response!.results,
+        ...pastRides.response!.results,
+        ...(activeRide.response ? [activeRide.response] : []),
+        ...(rideDetail.response ? [rideDetail.response] : []),
+      );
+    });
+    await signIn(store, COLLEAGUE);
+    store.dispatch(getUpcomingRidesRequest({ page: 1, pageSize: 10 }));
+    await waitFor(() => expect(store.getState().ridesReducer.upcomingRides.loading).toBe(true));
+    expect(seenDuringSignIn).toEqual([]);
+    await waitFor(() => expect(store.getState().ridesReducer.upcomingRides.loading).toBe(false));
+    unsubscribe();
+    seenDuringSignIn = [];
+    expect(store.getState().authenticationReducer.userData.response?.user.email).toBe(COLLEAGUE);
+  });
+});
+
 describe('a refused refresh', () => {
   it('with 30 late 401s asks for one refresh and shows one toast', async () => {
     await control('POST', 'expire-tokens', { email: DRIVER });
@@ -245,7 +367,10 @@ describe('a refused refresh', () => {
     await expect(call).resolves.toMatchObject({ status: 401 });
     await new Promise((resolve) => setTimeout(resolve, 900));
 
-    expect(sent.find(isRefresh)?.status).toBe(200);
+    // The sign-out's own refresh went first and rotated the token; the late one was refused,
+    // and that refusal ended nothing twice.
+    expect(sent.filter(isRefresh).map((entry) => entry.status)).toEqual([401, 200]);
+    expect(sent.find((entry) => entry.path === '/api/auth/driver/logout/')?.status).toBe(200);
     await expect(getLocalData(USER_DATA_STORAGE_KEY)).resolves.toBeNull();
     expect(store.getState().authenticationReducer.userData.response).toBeNull();
     expect(sent.filter((entry) => entry.path === '/api/drivers/me/profile/')).toHaveLength(1);

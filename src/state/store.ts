@@ -18,7 +18,7 @@ function build(preloadedState?: Partial<RootState>) {
       ),
   });
   const sagaTask = sagaMiddleware.run(rootSaga);
-  return Object.assign(created, { sagaTask });
+  return Object.assign(created, { sagaTask, runSaga: sagaMiddleware.run });
 }
 
 export type AppStore = ReturnType<typeof build>;

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { authFetch } from '@/api/authFetch';
+import { isSessionEnded } from '@/api/session';
 import { Endpoints } from '@/api/endpoints';
 import { showAlert } from '@/core/alert';
 import i18n from '@/core/i18n';
@@ -198,6 +199,8 @@ export function Handbook() {
         if (!mounted.current) return;
         try {
           const body = asHandbook(result.data);
+          // A load the session's end stopped shows nothing: the end has its own notice.
+          if (isSessionEnded(result)) return;
           if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
           setHandbook(body);
         } catch (failure) {

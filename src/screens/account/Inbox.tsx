@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { authFetch } from '@/api/authFetch';
+import { isSessionEnded } from '@/api/session';
 import { Endpoints } from '@/api/endpoints';
 import { RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
 import i18n from '@/core/i18n';
@@ -158,8 +159,11 @@ export function Inbox() {
       authFetch(Endpoints.NOTIFICATIONS).then((result) => {
         if (!mounted.current) return;
         try {
-          if (!result.ok) setError(detailOf(result.data) ?? `Error ${result.status}`);
-          else replaceList(notificationsOf(result.data));
+          // A load the session's end stopped shows nothing: the end has its own notice.
+          if (!result.ok) {
+            if (!isSessionEnded(result))
+              setError(detailOf(result.data) ?? `Error ${result.status}`);
+          } else replaceList(notificationsOf(result.data));
         } catch (failure) {
           setError(errorMessage(failure));
         } finally {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { authFetch } from '@/api/authFetch';
+import { isSessionEnded } from '@/api/session';
 import { Endpoints } from '@/api/endpoints';
 import i18n from '@/core/i18n';
 import { detailOf, messageOf } from '@/core/readers';
@@ -211,6 +212,8 @@ export function MyInvoices() {
         if (!mounted.current) return;
         try {
           const body: unknown = result.data ?? {};
+          // A load the session's end stopped shows nothing: the end has its own notice.
+          if (isSessionEnded(result)) return;
           if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
           const list = invoicesOf(body);
           setInvoices(list);

@@ -204,19 +204,19 @@ describe('MyProfile', () => {
     expect(await screen.findByText(`${route} null`)).toBeTruthy();
   });
 
-  it('signs out with the refresh token stored when "Yes" is tapped', async () => {
+  it('signs out with the session’s own refresh token when "Yes" is tapped', async () => {
     await renderMyProfile();
     fireEvent.press(screen.getByTestId('menu-logout'));
     fireEvent.press(screen.getByText('No'));
     await waitFor(() => expect(screen.queryByText('Log out?')).toBeNull());
 
-    // A token refresh may have stored a newer record since the screen opened.
+    // The browser build's other tab may have stored a session of its own: never sent here.
     await setLocalData(USER_DATA_STORAGE_KEY, { access: 'a', refresh: 'refresh-newer', user: {} });
     fireEvent.press(screen.getByTestId('menu-logout'));
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(sent('POST', LOGOUT)).toHaveLength(1));
     expect(await sent('POST', LOGOUT)[0].clone().json()).toEqual({
-      refresh_token: 'refresh-newer',
+      refresh_token: 'refresh-1',
     });
     // Refused: nothing shown, still here.
     expect(await screen.findByText('Jordi Vidal')).toBeTruthy();

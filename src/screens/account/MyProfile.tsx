@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { isSessionEnded } from '@/api/session';
 import {
   asDriverProfile,
   fetchDriverProfile,
@@ -150,7 +151,7 @@ export function MyProfile() {
         setProfile(body);
         setPhone(profileText(body.phone_number));
         setEmail(profileText(body.email));
-      } else {
+      } else if (!isSessionEnded(result)) {
         setError(loadErrorText(result));
       }
       setLoading(false);

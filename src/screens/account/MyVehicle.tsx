@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { documentOf, fetchDriverVehicle, type DriverVehicle } from '@/api/driverVehicle';
+import { isSessionEnded } from '@/api/session';
 import { showAlert } from '@/core/alert';
 import { formatDateLocalized } from '@/core/dates';
 import i18n from '@/core/i18n';
@@ -150,7 +151,7 @@ export function MyVehicle() {
         if (result.ok) {
           const record = body as Record<string, unknown>;
           setVehicle(record.vehicle === null ? null : (record as DriverVehicle));
-        } else {
+        } else if (!isSessionEnded(result)) {
           // A failed load keeps the vehicle already shown.
           setError(detailOf(body) ?? `Error ${result.status}`);
         }

@@ -274,7 +274,7 @@ describe('Profile', () => {
     await act(() => i18n.changeLanguage('en'));
   });
 
-  it('signs out with the stored refresh token, showing only the loader meanwhile', async () => {
+  it('signs out with the session’s own refresh token, showing only the loader meanwhile', async () => {
     let answerLogout: (response: Response) => void = () => undefined;
     logoutAnswer = () => new Promise((resolve) => (answerLogout = resolve));
     const store = await renderProfile();
@@ -289,7 +289,8 @@ describe('Profile', () => {
     expect(await screen.findByTestId('loader')).toBeTruthy();
     expect(screen.queryByText('Ana Ruiz')).toBeNull();
     const sent = backend.requests.find((r) => new URL(r.url).pathname === LOGOUT);
-    expect(await sent?.clone().json()).toEqual({ refresh_token: 'refresh-stored' });
+    // The session's own token, not whatever another tab of the browser build stored since.
+    expect(await sent?.clone().json()).toEqual({ refresh_token: 'refresh-1' });
 
     // Refused: the screen comes back and the driver stays signed in.
     await act(async () => answerLogout(json({ detail: 'no' }, 500)));

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { isSessionEnded } from '@/api/session';
 import { ACTIVE_RIDE, DASHBOARD, RIDE_DETAIL } from '@/app/routes';
 import {
   fetchIncomingHandoffs,
@@ -149,8 +150,9 @@ export function Offers({ embedded = false }: OffersProps) {
       ]);
       if (!mountedRef.current) return;
       if (incoming.ok) setHandoffs(incoming.handoffs);
+      // A load the session's end stopped shows nothing: the end has its own notice.
       if (!offers.ok) {
-        setError(failureText(offers, i18n.t('market.errorLoading')));
+        if (!isSessionEnded(offers)) setError(failureText(offers, i18n.t('market.errorLoading')));
       } else {
         const body = offers.data ?? {};
         setMarketEnabled(Boolean(body.market_enabled));

@@ -1,41 +1,38 @@
 // Sign-in and sign-out: the workers that open and close the driver's session.
 import type { SagaIterator } from 'redux-saga';
-import { call, delay, put, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 
 import { Endpoints } from '@/api/endpoints';
 import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
-import { clearPendingStepsQueue } from '@/api/pendingSteps';
-import { beginSessionEnd, resumeSession, type SessionTicket } from '@/api/session';
+import {
+  beginSessionEnd,
+  endingAccess,
+  endingRecord,
+  resumeSession,
+  type SessionTicket,
+} from '@/api/session';
+import { refreshEndingSession } from '@/api/tokenRefresh';
 import { API_METHODS } from '@/core/constants';
 import { recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
 import { deactivateFcm, initFcm } from '@/core/push';
-import { detailOf, firstErrorOf } from '@/core/readers';
-import {
-  clearLocalData,
-  setLocalData,
-  USER_DATA_STORAGE_KEY,
-  USER_LOGGED_STORAGE_KEY,
-} from '@/core/storage';
+import { detailOf, firstErrorOf, textOf } from '@/core/readers';
+import { setLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
 import { showError } from '@/core/toast';
 import {
   isLoginClear,
   isLoginSuccess,
   LOGIN_REQUEST,
-  logout,
   LOGOUT_REQUEST,
   userLoginClear,
   userLoginSuccess,
   userLogoutClear,
-  userLogoutSuccess,
   type Action,
 } from '@/state/actions';
+import { endSession } from '@/state/sessionEnd';
 import type { LoginRequest, LogoutRequest, UserData } from '@/state/types';
 
 import { describeError } from './describeError';
-
-/** The store is reset this long after the login flag turns off, once the signed-out stack shows. */
-export const LOGOUT_RESET_DELAY_MS = 500;
 
 /**
  * The sign-in request: the code login, or the password login for a payload without a code. It
@@ -52,8 +49,8 @@ export function LoginVerification(payload: Partial<LoginRequest>): Promise<Netwo
 }
 
 /**
- * The sign-out request, with the ending session's token when given (no refresh after a 401: the
- * session is ending), else the driver's token.
+ * The sign-out request, with the ending session's token when given (no refresh inside the client:
+ * the worker asks for the ending session's own), else the driver's token.
  */
 export function LogoutUser(
   payload: Partial<LogoutRequest>,
@@ -105,22 +102,40 @@ export function* workerLoginUser(action: Action<LoginRequest>): SagaIterator {
   }
 }
 
+// The ending session's own refresh token: the one in storage may be another tab's session.
+function logoutBody(payload: Partial<LogoutRequest>): Partial<LogoutRequest> {
+  const refresh = textOf(endingRecord()?.refresh);
+  return refresh !== undefined ? { ...payload, refresh_token: refresh } : payload;
+}
+
+// The logout with the ending session's token; a 401 gets its one quiet refresh and one more try.
+function* sendLogout(payload: Partial<LogoutRequest>): SagaIterator {
+  const bearer = endingAccess();
+  let response: NetworkCallResponse = yield call(LogoutUser, logoutBody(payload), bearer);
+  if (response.status === 401) {
+    const renewed: string | null = yield call(refreshEndingSession, bearer);
+    if (renewed !== null) response = yield call(LogoutUser, logoutBody(payload), renewed);
+  }
+  return response;
+}
+
 /**
  * Sign-out, in this order: the session is marked ending (screens stop their loads, no request takes
- * its token), the device is deregistered with the still valid token, the backend is told, then
- * the store and storage are cleared. The driver's waiting steps stay stored for their next sign-in.
+ * its token), the device is deregistered, the backend is told, both with the ending session's token
+ * (an expired one is refreshed once, quietly), then the session ends as every session does.
  */
 export function* workerLogoutUser(action: Action<LogoutRequest>): SagaIterator {
   try {
     const ending: SessionTicket | null = yield call(beginSessionEnd);
-    if (ending) yield call(deactivateFcm, ending.access);
-    const response: NetworkCallResponse = yield call(
-      LogoutUser,
-      action.payload ?? {},
-      ending ? ending.access : undefined,
-    );
-    // A 401 says the server holds no session for this token any more: the driver asked to leave,
-    // so the sign-out ends here as well, without a refresh or an expiry notice.
+    let response: NetworkCallResponse;
+    if (ending) {
+      yield call(deactivateFcm, ending.access);
+      response = yield call(sendLogout, action.payload ?? {});
+    } else {
+      response = yield call(LogoutUser, action.payload ?? {});
+    }
+    // A 401 left after the refresh says the server holds no session for this driver any more: the
+    // driver asked to leave, so the sign-out ends here as well, without an expiry notice.
     if (!response.ok && response.status !== 401) {
       if (ending) {
         yield call(resumeSession, ending);
@@ -129,15 +144,7 @@ export function* workerLogoutUser(action: Action<LogoutRequest>): SagaIterator {
       yield put(userLogoutClear());
       return;
     }
-    // Local state goes before the flag turns off, so the signed-out stack never sees the old session.
-    yield call(clearPendingStepsQueue, { keepStored: true });
-    yield call(clearLocalData, USER_DATA_STORAGE_KEY);
-    yield call(clearLocalData, USER_LOGGED_STORAGE_KEY);
-    yield put(userLogoutSuccess(response.data));
-    yield put(isLoginClear());
-    yield delay(LOGOUT_RESET_DELAY_MS);
-    yield put(userLogoutClear());
-    yield put(logout());
+    yield call(endSession, { how: 'signedOut', answer: response.data });
   } catch (error) {
     console.log('Sign-out failed:', describeError(error));
   }

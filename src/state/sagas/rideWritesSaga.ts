@@ -7,7 +7,7 @@ import { getCurrentAccessToken } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
 import { enqueuePendingStep, hasPendingStepsFor } from '@/api/pendingSteps';
-import { sessionDriverKey } from '@/api/session';
+import { isSessionEnded, sessionDriverKey } from '@/api/session';
 import {
   isNetworkFailure,
   isServerFailureResult,
@@ -92,6 +92,11 @@ export function* workerUpdateRideStatus(action: Action<RideStatusUpdateRequest>)
       );
       return;
     }
+    // Not sent, or refused, because the session ended: the end has its own notice.
+    if (isSessionEnded(response)) {
+      yield put(updateRideStatusFailure(null));
+      return;
+    }
     yield put(updateRideStatusFailure(response.data));
     yield call(
       showError,
@@ -155,7 +160,12 @@ function* sendOrQueueStep(payload: ExecutionStepUpdate): SagaIterator {
     yield call(queueStepOffline, payload, owner);
     return;
   }
-  if (shouldQueue(result)) {
+  if (isSessionEnded(result)) {
+    // Not sent, or refused, because the session ended: kept for its driver's next sign-in, and
+    // nothing shown (the end has its own notice).
+    yield call(enqueuePendingStep, payload, owner);
+    yield put(updateRideExecutionStepFailure(null));
+  } else if (shouldQueue(result)) {
     yield call(queueStepOffline, payload, owner);
   } else if (result.ok) {
     yield put(updateRideExecutionStepSuccess(result.data));
@@ -206,6 +216,10 @@ export function* workerForceCompleteRide(action: Action<ForceCompleteRideRequest
       yield put(forceCompleteRideSuccess(response.data));
       yield call(showSuccess, i18n.t('rides.saga.rideClosed'));
       if (payload.rideID !== undefined) yield put(getRideDetailRequest(payload.rideID));
+      return;
+    }
+    if (isSessionEnded(response)) {
+      yield put(forceCompleteRideFailure(null));
       return;
     }
     const body = response.data as { error?: unknown } | null;

@@ -5,6 +5,7 @@ import { actionChannel, call, fork, put, select, take, takeLatest } from 'redux-
 
 import { Endpoints } from '@/api/endpoints';
 import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
+import { isSessionEnded } from '@/api/session';
 import { isNetworkFailure } from '@/api/stepSender';
 import { API_METHODS } from '@/core/constants';
 import i18n from '@/core/i18n';
@@ -101,6 +102,13 @@ export function IncidentTypes(): Promise<NetworkCallResponse> {
   return makeNetworkCall({ method: API_METHODS.GET, url: Endpoints.INCIDENT_TYPES });
 }
 
+/**
+ * What a failed load records: the answer's body, or nothing for a request that the session's end
+ * stopped or refused (no failure view for it; the end has its own notice).
+ */
+const failurePayload = (response: NetworkCallResponse): unknown =>
+  isSessionEnded(response) ? null : response.data;
+
 // Lists
 
 interface RidesListKind {
@@ -148,7 +156,7 @@ export function* workerGetRidesList(
         return;
       }
       if (isNetworkFailure(response)) notifyOfflineRefresh();
-      yield put(kind.failure(response.data));
+      yield put(kind.failure(failurePayload(response)));
       return;
     }
     const incoming = normalizePaginatedRides(response.data);
@@ -180,7 +188,7 @@ export function* workerGetActiveRide(): SagaIterator {
       return;
     }
     if (isNetworkFailure(response)) notifyOfflineRefresh();
-    yield put(getActiveRideFailure(response.data));
+    yield put(getActiveRideFailure(failurePayload(response)));
   } catch (error) {
     notifyOfflineRefresh();
     yield put(getActiveRideFailure(error));
@@ -195,7 +203,7 @@ export function* workerGetRideDetail(action: Action<number | string>): SagaItera
       yield put(getRideDetailSuccess(response.data));
       return;
     }
-    yield put(getRideDetailFailure(response.data));
+    yield put(getRideDetailFailure(failurePayload(response)));
   } catch (error) {
     yield put(getRideDetailFailure(error));
     console.log('Ride detail load failed:', describeError(error));

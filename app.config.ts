@@ -243,8 +243,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-permissions',
         { iosPermissions: ['LocationWhenInUse', 'Camera', 'PhotoLibrary', 'Notifications'] },
       ],
-      // The tracking notification shows the launcher icon. Registered before expo-location, whose
-      // own step (run later) drops the entry when it is given no image of its own.
+      // The tracking notification shows the launcher icon. expo-location's own manifest step drops
+      // the entry when it is given no image of its own, so this step must run after it: the
+      // plugins' steps run last registered first, hence this one is registered before it.
       ['./plugins/withTrackingNotificationIcon', '@mipmap/ic_launcher'],
       // Ride tracking on Android: background location through a location foreground service.
       [

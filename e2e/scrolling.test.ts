@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { SourceMap } from 'node:module';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { goBack, scrollBy, scrollIntoViewByGesture, signIn } from './support';
 
@@ -140,17 +142,96 @@ const EXPECTED_NOISE: { name: string; matches: (text: string, url: string) => bo
     matches: (text, url) => text.includes('status of 404') && url.includes('/flight-track/'),
   },
   {
-    // Its browser version (the rides toggle's slider) asks for the native driver in its own code;
-    // react-native-web warns once per page, so the app's own animations are checked in unit tests.
-    name: '@react-native-segmented-control/segmented-control slider animation',
+    // Let through here, and held to its only allowed asker by watchNativeDriverAsks below.
+    name: 'react-native-web: the native animation driver asked for',
     matches: (text) => text.startsWith('Animated: `useNativeDriver` is not supported'),
   },
 ];
+
+// The segmented control's browser version (the rides toggle's slider) asks for the native driver
+// in its own code; nothing else may. react-native-web warns at the first ask of a page only, so
+// the warning can't tell who asked, nor see a later ask. A conditional breakpoint at its check
+// (the function that also warns "was not specified") notes the stack of every ask for the native
+// driver, and never pauses; the export's source maps name the module that called in from outside
+// react-native-web.
+const DRIVER_CHECK =
+  /function\s*[\w$]*\(([\w$]+)\)\{(?=[^{}]*Animated: `useNativeDriver` was not specified)/;
+const ALLOWED_ASKER = '/node_modules/@react-native-segmented-control/segmented-control/';
+const ASKS = '__nativeDriverAsks';
+
+/** Notes every ask for the native driver; the returned function names the module of each. */
+async function watchNativeDriverAsks(
+  page: Page,
+  request: APIRequestContext,
+): Promise<() => Promise<string[]>> {
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Debugger.paused', (event) => {
+    // Before each script runs: the one holding the check gets the breakpoint.
+    void (async () => {
+      const scriptId = (event.data as { scriptId?: string } | undefined)?.scriptId;
+      const found =
+        scriptId &&
+        DRIVER_CHECK.exec((await cdp.send('Debugger.getScriptSource', { scriptId })).scriptSource);
+      if (scriptId && found) {
+        const lines = found.input.slice(0, found.index + found[0].length).split('\n');
+        const note = `(globalThis.${ASKS} = globalThis.${ASKS} || []).push((Error.stackTraceLimit = 50, new Error().stack))`;
+        await cdp.send('Debugger.setBreakpoint', {
+          location: { scriptId, lineNumber: lines.length - 1, columnNumber: lines.at(-1)!.length },
+          condition: `${found[1]}.useNativeDriver === true && void ${note}`,
+        });
+      }
+      await cdp.send('Debugger.resume');
+    })().catch(() => {
+      // The page closed while paused: nothing is left to resume.
+    });
+  });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setInstrumentationBreakpoint', {
+    instrumentation: 'beforeScriptExecution',
+  });
+
+  const maps = new Map<string, Promise<SourceMap | undefined>>();
+  const mapOf = (url: string) => {
+    if (!maps.has(url))
+      maps.set(
+        url,
+        request
+          .get(`${url}.map`)
+          .then(async (found) => (found.ok() ? new SourceMap(await found.json()) : undefined)),
+      );
+    return maps.get(url)!;
+  };
+  // The first frame is the breakpoint's own note, evaluated "at" the check.
+  const sourcesOf = (stack: string) =>
+    Promise.all(
+      [...stack.replace(/^.*\beval at .*$/m, '').matchAll(/(https?:\/\/[^\s)]+):(\d+):(\d+)/g)].map(
+        async ([, url, line, column]) => {
+          const entry = (await mapOf(url))?.findEntry(Number(line) - 1, Number(column) - 1);
+          return entry && 'originalSource' in entry ? entry.originalSource : url;
+        },
+      ),
+    );
+  return async () => {
+    const stacks = await page.evaluate(
+      (name) => ((globalThis as Record<string, unknown>)[name] ?? []) as string[],
+      ASKS,
+    );
+    return Promise.all(
+      stacks.map(async (stack) => {
+        const sources = await sourcesOf(stack);
+        const asker = sources.find((source) => !source.includes('/node_modules/react-native-web/'));
+        // All in react-native-web: a later round of a loop, started by a frame callback.
+        return asker ?? 'react-native-web alone (a later round of a loop)';
+      }),
+    );
+  };
+}
 
 test('a normal session logs no console error or warning and aborts no request', async ({
   page,
   request,
 }) => {
+  const nativeDriverAskers = await watchNativeDriverAsks(page, request);
   const noise: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
@@ -176,4 +257,8 @@ test('a normal session logs no console error or warning and aborts no request', 
   await expect(page.getByTestId('profile-logout')).toHaveCount(1);
   await page.waitForTimeout(1000);
   expect(noise).toEqual([]);
+  // The rides toggle asked at least once: the breakpoint sees the asks.
+  const askers = await nativeDriverAskers();
+  expect(askers.some((asker) => asker.includes(ALLOWED_ASKER))).toBe(true);
+  expect(askers.filter((asker) => !asker.includes(ALLOWED_ASKER))).toEqual([]);
 });

@@ -1,5 +1,6 @@
 // react-native-svg's native index also builds its XML and URI loaders, the filters and every other
-// element; the app and the QR code draw only these. packageSlices.test.ts checks the app's imports.
+// element; the app and the QR code draw only these. packageSlices.test.ts checks what every
+// importer in the Android bundle asks.
 const Svg = require('react-native-svg/src/elements/Svg').default;
 
 module.exports = {

@@ -37,10 +37,12 @@ function exportWebBuild(): void {
     'This takes about a minute, and again for each new port or mode; Expo reports below.',
   );
   const started = Date.now();
-  // --clear: the build-time keys live in the bundle, and Metro's cache would keep old ones.
+  // --clear: the build-time keys live in the bundle, and Metro's cache would keep old ones. The
+  // browser flows read the source maps to tell which module logged a line.
+  const maps = mode === 'test' ? ['--source-maps'] : [];
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...maps],
     {
       cwd: root,
       // Expo's own progress: a bar on a terminal, its step lines elsewhere.

@@ -96,7 +96,8 @@ describe('link queries', () => {
 describe('tracking notification icon', () => {
   it('is the launcher icon, set on the application for the location service', () => {
     expect(pluginOptions('./plugins/withTrackingNotificationIcon')).toBe('@mipmap/ic_launcher');
-    // expo-location's own manifest step drops the entry; it must run before this one does.
+    // expo-location's own manifest step drops the entry, so this one must run after it; the
+    // plugins' steps run last registered first, so this one is registered before it.
     const names = (config.plugins as PluginEntry[]).map((entry) => entry[0]);
     expect(names.indexOf('./plugins/withTrackingNotificationIcon')).toBeLessThan(
       names.indexOf('expo-location'),

@@ -22,6 +22,7 @@ import { detailOf, isFiniteNumber, isRecord } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+import { ModalToast } from '@/ui/modal/ModalToast';
 
 const GOLD = '#b8860b';
 const CHECK_GREEN = '#10b981';
@@ -403,6 +404,7 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
           </Pressable>
         </View>
       </KeyboardAvoidingView>
+      <ModalToast />
     </Modal>
   );
 }

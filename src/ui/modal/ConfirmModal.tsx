@@ -20,6 +20,7 @@ import { Text } from '@/ui/text/Text';
 
 import { contrastRatio } from './contrast';
 import { isDestructive } from './destructiveColor';
+import { ModalToast } from './ModalToast';
 
 export { isDestructive };
 
@@ -254,6 +255,7 @@ export function ConfirmModal({
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
+      <ModalToast />
     </Modal>
   );
 }

@@ -24,6 +24,7 @@ import { cardShadow } from '@/core/theme/tokens';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError, showSuccess } from '@/core/toast';
 import { Icon, Layout, Text } from '@/ui';
+import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { FontFamilyVariants } from '@/ui/fonts';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -269,6 +270,7 @@ export function CreateBooking() {
               {editingPrice ? (
                 <TextInput
                   testID="create-booking-price-input"
+                  maxLength={TEXT_FIELD_MAX_LENGTH}
                   autoFocus
                   keyboardType="decimal-pad"
                   value={manualPrice ?? (Number.isFinite(price) ? price.toFixed(2) : '')}

@@ -118,6 +118,8 @@ export function Offers({ embedded = false }: OffersProps) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState<string | null>(null);
+  // Offers whose answer is on its way or that are leaving the list: a tap on them opens nothing.
+  const answering = useRef(new Set<string>());
   const [error, setError] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
   const [tick, setTick] = useState(0);
@@ -217,7 +219,9 @@ export function Offers({ embedded = false }: OffersProps) {
   const acceptOffer = useCallback(
     async (offer: MarketOffer) => {
       const isPersonal = offer.kind === 'PERSONAL';
-      setBusy(`${isPersonal ? 'P' : 'B'}:${offer.id}`);
+      const mark = `${isPersonal ? 'P' : 'B'}:${offer.id}`;
+      answering.current.add(mark);
+      setBusy(mark);
       const result = isPersonal
         ? await respondToAssignment(offer.id, 'accept')
         : await takeBroadcastOffer(offer.id);
@@ -230,6 +234,7 @@ export function Offers({ embedded = false }: OffersProps) {
         notifyAccepted(offer.booking?.datetime_pickup);
         goToActiveRide();
       } else {
+        answering.current.delete(mark);
         failed(
           failureText(
             result,
@@ -244,11 +249,16 @@ export function Offers({ embedded = false }: OffersProps) {
 
   const rejectPersonal = useCallback(
     async (offer: MarketOffer) => {
-      setBusy(`P:${offer.id}`);
+      const mark = `P:${offer.id}`;
+      answering.current.add(mark);
+      setBusy(mark);
       const result = await respondToAssignment(offer.id, 'reject');
       if (!mountedRef.current) return;
       if (result.ok) setPersonal((list) => list.filter((o) => o.id !== offer.id));
-      else failed(failureText(result, i18n.t('market.errorRejectAssignment')));
+      else {
+        answering.current.delete(mark);
+        failed(failureText(result, i18n.t('market.errorRejectAssignment')));
+      }
       setBusy(null);
     },
     [failed, mountedRef],
@@ -258,6 +268,7 @@ export function Offers({ embedded = false }: OffersProps) {
     (offer: MarketOffer) => {
       const id = Number(offer.id);
       if (Number.isFinite(id)) {
+        answering.current.add(`B:${offer.id}`);
         hidden.current = withHiddenBroadcast(hidden.current, id);
         void setLocalData(rejectedBroadcastsKey(driverKey), hidden.current);
       }
@@ -368,8 +379,11 @@ export function Offers({ embedded = false }: OffersProps) {
   );
 
   const openOffer = useCallback(
-    (offer: MarketOffer) =>
-      navigation.navigate(RIDE_DETAIL, { rideID: offer.ride_id, preview: true }),
+    (offer: MarketOffer) => {
+      const mark = `${offer.kind === 'PERSONAL' ? 'P' : 'B'}:${offer.id}`;
+      if (answering.current.has(mark)) return;
+      navigation.navigate(RIDE_DETAIL, { rideID: offer.ride_id, preview: true });
+    },
     [navigation],
   );
 

@@ -29,6 +29,7 @@ import { userLogoutRequest } from '@/state/actions';
 import type { LogoutRequest, UserData } from '@/state/types';
 import { ConfirmModal, Icon, Layout, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
+import { focusField } from '@/ui/forms/focusField';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -180,7 +181,7 @@ export function MyProfile() {
         const isPhone = refused.field === 'phone_number';
         const label = t(isPhone ? 'profile.myProfile.phoneLabel' : 'profile.myProfile.emailLabel');
         setError(labelledError(label, refused.message));
-        (isPhone ? phoneInput : emailInput).current?.focus();
+        focusField((isPhone ? phoneInput : emailInput).current);
       } else {
         setError(saveErrorText(result));
       }

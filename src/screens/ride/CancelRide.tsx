@@ -25,6 +25,7 @@ import {
 } from '@/state/actions';
 import { ConfirmModal, Icon, Layout, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
+import { focusField } from '@/ui/forms/focusField';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -162,7 +163,7 @@ export function CancelRide() {
       return;
     }
     if (reasonKey === 'other' && detail.trim().length < MIN_OTHER_DETAIL) {
-      detailInput.current?.focus();
+      focusField(detailInput.current);
       showAlert(t('cancelRide.detailReasonTitle'), t('cancelRide.detailReasonBody'));
       return;
     }
@@ -187,7 +188,7 @@ export function CancelRide() {
           const label =
             reasonKey === 'other' ? 'cancelRide.detailRequired' : 'cancelRide.detailOptional';
           setErrorText(labelledError(t(label), refused.message));
-          detailInput.current?.focus();
+          focusField(detailInput.current);
         } else {
           setErrorText(detailOf(body) ?? `Error ${result.status}`);
         }

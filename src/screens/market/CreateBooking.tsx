@@ -18,7 +18,7 @@ import type { LngLat } from '@/api/geocoding';
 import { failureText } from '@/api/market';
 import { TypographyTypes } from '@/core/constants';
 import { formatDateTimeYearLocalized } from '@/core/dates';
-import { numberOf } from '@/core/readers';
+import { fieldErrorOf, labelledError, numberOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
@@ -46,6 +46,16 @@ interface CreatedBooking {
   ride_id?: number | string | null;
 }
 
+// The form's fields a refusal may name, by their labels.
+const FIELD_LABELS = {
+  pickup_location: 'createBooking.pickupLabel',
+  dropoff_location: 'createBooking.dropoffLabel',
+  datetime_pickup: 'createBooking.datetimeLabel',
+  num_adult_seats: 'createBooking.passengers',
+  num_luggage: 'createBooking.luggage',
+  display_price: 'createBooking.estimateLabel',
+} as const;
+
 const startOfToday = () => {
   const day = new Date();
   day.setHours(0, 0, 0, 0);
@@ -69,7 +79,8 @@ export function CreateBooking() {
   const [manualPrice, setManualPrice] = useState<string | null>(null);
   const [editingPrice, setEditingPrice] = useState(false);
   const [sending, setSending] = useState(false);
-  // Set before the request goes; only a failure releases it, so a booking is never sent twice.
+  // Set before the request goes and released with its answer: a booking is never sent twice, and
+  // after a success the form is empty again.
   const submitGuard = useRef(false);
 
   const price = bookingPrice(manualPrice, passengers, luggage);
@@ -88,6 +99,18 @@ export function CreateBooking() {
       next.setFullYear(chosen.getFullYear(), chosen.getMonth(), chosen.getDate());
     else next.setHours(chosen.getHours(), chosen.getMinutes(), 0, 0);
     setPickupAt(next);
+  };
+
+  const resetForm = () => {
+    setPickup('');
+    setPickupCoords(null);
+    setDropoff('');
+    setDropoffCoords(null);
+    setPickupAt(new Date(Date.now() + START_OFFSET_MS));
+    setPassengers(PASSENGERS.start);
+    setLuggage(LUGGAGE.start);
+    setManualPrice(null);
+    setEditingPrice(false);
   };
 
   const handleSubmit = async () => {
@@ -118,16 +141,24 @@ export function CreateBooking() {
         }),
       );
       const rideID = created.ride_id;
+      // Coming back finds an empty form for the next booking, not this one's fields.
+      resetForm();
       if (rideID !== null && rideID !== undefined && String(rideID) !== '') {
         navigation.navigate(RIDE_DETAIL, { rideID });
       }
     } else {
+      const refused = fieldErrorOf(result.data, Object.keys(FIELD_LABELS));
       showError(
         t('createBooking.createFailedTitle'),
-        failureText(result, t('createBooking.unknownError')),
+        refused
+          ? labelledError(
+              t(FIELD_LABELS[refused.field as keyof typeof FIELD_LABELS]),
+              refused.message,
+            )
+          : failureText(result, t('createBooking.unknownError')),
       );
-      submitGuard.current = false;
     }
+    submitGuard.current = false;
     setSending(false);
   };
 

@@ -121,8 +121,14 @@ export function RideDetail() {
     dispatch(getRideDetailRequest(rideID));
   }, [dispatch, rideID]);
 
+  // Coming back to the screen reads the ride again; the first focus is the opening, read above.
+  const focusedRide = useRef<unknown>(undefined);
   useFocusEffect(
     useCallback(() => {
+      if (focusedRide.current !== rideID) {
+        focusedRide.current = rideID;
+        return;
+      }
       dispatch(getRideDetailRequest(rideID));
     }, [dispatch, rideID]),
   );

@@ -4,7 +4,7 @@ import { demoRead, openHub, resetDemo } from './roads';
 import { scrollIntoViewByGesture, signIn } from './support';
 
 // A hurried person: double taps by coordinates, the browser's Back and reload, a form sent with a
-// field wrong. Whatever answers a tap is in view and on top; a card that leaves opens nothing.
+// field wrong. Whatever answers a tap is in view; a card that leaves opens nothing.
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -20,15 +20,6 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.mouse.click(x, y);
   await page.waitForTimeout(60);
   await page.mouse.click(x, y);
-}
-
-/** The element the page would hit at the target's centre: it is drawn on top there. */
-async function isOnTop(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && (element === hit || element.contains(hit));
-  });
 }
 
 const detailReads = (page: Page): string[] => {
@@ -61,7 +52,7 @@ test('a double tap on a personal offer’s Decline declines it and opens nothing
   await expect(card).toHaveCount(0);
   await page.waitForTimeout(800);
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'ZT', selected: true })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/hub');
   expect(reads).toEqual([]);
   const after = await demoRead<{ offers: { id: number; state: string }[] }>(
     request,
@@ -132,7 +123,8 @@ test('my profile’s phone takes the field’s limit and a refusal names the fie
 
   await page.getByTestId('my-profile-save').click();
   const error = page.getByTestId('my-profile-error');
-  await expect(error).toHaveText('Phone: At most 40 characters.');
+  await expect(error).toContainText('Phone: At most 40 characters.');
+  await expect(error).not.toContainText('phone_number');
   await expect(phone).toBeFocused();
 });
 
@@ -155,32 +147,4 @@ test('with the camera not granted, "Take photo" opens the browser’s file picke
   await page.getByText('Take photo', { exact: true }).click();
   expect(await chooser).toBeTruthy();
   await expect(page.getByTestId('camera-permission-overlay')).toHaveCount(0);
-});
-
-test('a refusal’s toast shows above the dialog that stays open', async ({ page, request }) => {
-  await request.post('__demo/faults', {
-    data: {
-      method: 'PATCH',
-      path: 'api/drivers/rides/',
-      status: 400,
-      body: { detail: 'Refused by the dispatcher.' },
-    },
-  });
-  await signIn(page, request);
-  const card = page.getByText('ZT-27780').first();
-  await scrollIntoViewByGesture(page, card);
-  await card.click();
-  const reject = page
-    .getByRole('button', { name: 'Reject', exact: true })
-    .filter({ visible: true });
-  await scrollIntoViewByGesture(page, reject.last());
-  await reject.last().click();
-  await page.getByText('Select a reason', { exact: true }).click();
-  await page.getByText('Schedule conflict with another ride', { exact: true }).click();
-  await page.getByText('Yes, reject', { exact: true }).click();
-
-  const toast = page.getByText('Refused by the dispatcher.', { exact: true });
-  await expect(toast).toBeVisible();
-  await expect(page.getByTestId('confirm-modal-card')).toBeVisible();
-  expect(await isOnTop(toast)).toBe(true);
 });

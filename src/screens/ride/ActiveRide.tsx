@@ -267,6 +267,10 @@ export function ActiveRide() {
     if (rideID !== null) navigation.navigate(RIDE_DETAIL, { rideID });
   };
 
+  const openNoShowReport = () => {
+    if (rideID !== null) navigation.navigate(RIDE_DETAIL, { rideID, focus: 'noShow' });
+  };
+
   const rejectRide = () => {
     if (rideID === null) return;
     showAlert(t('activeRide.rejectAlert.title'), t('activeRide.rejectAlert.body'), [
@@ -338,7 +342,7 @@ export function ActiveRide() {
         currentStep={currentStep}
         noShowTimer={view.noShowTimer}
         onProgress={onProgress}
-        onMarkNoShow={() => handleNoShow(openRideDetail)}
+        onMarkNoShow={() => handleNoShow(openNoShowReport)}
         submitting={submitting || rideSending}
         canStart={view.canStart}
         pickupAt={view.pickupAt}

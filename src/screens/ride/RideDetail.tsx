@@ -9,7 +9,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { incidentsOf, STEP_CODES, type StepCode } from '@/api/rideRecord';
 import { CANCEL_RIDE, RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
@@ -57,6 +57,8 @@ import type { RejectRideFormValues } from './rideHelpers';
 import { StepTimeline } from './StepTimeline';
 
 export const REFRESH_PERIOD_MS = 15000;
+// Room left above the no-show block when the screen opens at it.
+const NO_SHOW_MARGIN = 12;
 
 const selectDetail = (state: RootState) => state.ridesReducer.rideDetail;
 const selectStatus = (state: RootState) => state.ridesReducer.rideStatusUpdate;
@@ -70,6 +72,7 @@ export function RideDetail() {
   const navigation = useNavigation<StackNavigationProp<AppStackParamList>>();
   const route = useRoute<RouteProp<AppStackParamList, typeof RIDE_DETAIL>>();
   const rideID = route.params.rideID;
+  const openAt = route.params.focus;
   const isFocused = useIsFocused();
   const { text, muted, card, isDark } = useDetailColors();
 
@@ -104,6 +107,28 @@ export function RideDetail() {
   const [mediaPages, setMediaPages] = useState<Record<string, number>>({});
   const lastStepSent = useRef<StepCode | null>(null);
   const rejectForm = useRejectForm();
+  const scroll = useRef<ScrollView>(null);
+  const contentTop = useRef<View>(null);
+  const noShowBlock = useRef<View>(null);
+  const broughtIntoView = useRef(false);
+  // Opened to report a no-show: the screen starts at that block, not at its top. Measured in the
+  // window against the top of the content, which holds wherever the scroll stands.
+  const bringNoShowIntoView = useCallback(() => {
+    if (broughtIntoView.current) return;
+    const top = contentTop.current;
+    const block = noShowBlock.current;
+    if (!top || !block) return;
+    top.measureInWindow((_x, topY) => {
+      block.measureInWindow((_bx, blockY) => {
+        if (broughtIntoView.current) return;
+        broughtIntoView.current = true;
+        scroll.current?.scrollTo({
+          y: Math.max(0, blockY - topY - NO_SHOW_MARGIN),
+          animated: false,
+        });
+      });
+    });
+  }, []);
   const noShow = useNoShowReport();
 
   const { currentLocation, getCurrentLocation, watchLocation, stopWatching } = useUserLocation();
@@ -276,8 +301,9 @@ export function RideDetail() {
   const hasSteps = stepsByTime(ride).length > 0;
 
   return (
-    <Layout.Scrollable header={<AppHeader />} hideBottom>
+    <Layout.Scrollable header={<AppHeader />} hideBottom scrollRef={scroll}>
       <View style={styles.body}>
+        <View ref={contentTop} collapsable={false} />
         <View>
           <Text variant={TypographyTypes.heading1} color={text} accessibilityRole="header">
             {headerTitleOf(ride)}
@@ -347,16 +373,22 @@ export function RideDetail() {
                 </Text>
               </View>
             )}
-            <NoShowSection
-              ride={ride}
-              rideID={rideID}
-              stepInFlight={rideSending}
-              report={noShow}
-              readPosition={readPosition}
-              onStepSent={(step) => {
-                lastStepSent.current = step;
-              }}
-            />
+            <View
+              ref={noShowBlock}
+              collapsable={false}
+              onLayout={openAt === 'noShow' ? bringNoShowIntoView : undefined}
+            >
+              <NoShowSection
+                ride={ride}
+                rideID={rideID}
+                stepInFlight={rideSending}
+                report={noShow}
+                readPosition={readPosition}
+                onStepSent={(step) => {
+                  lastStepSent.current = step;
+                }}
+              />
+            </View>
           </View>
         ) : null}
 

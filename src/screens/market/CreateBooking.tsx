@@ -56,6 +56,9 @@ const FIELD_LABELS = {
   display_price: 'createBooking.estimateLabel',
 } as const;
 
+/** The pickup a new form starts with. */
+const freshPickupTime = (): Date => new Date(Date.now() + START_OFFSET_MS);
+
 const startOfToday = () => {
   const day = new Date();
   day.setHours(0, 0, 0, 0);
@@ -72,7 +75,7 @@ export function CreateBooking() {
   const [pickupCoords, setPickupCoords] = useState<LngLat | null>(null);
   const [dropoff, setDropoff] = useState('');
   const [dropoffCoords, setDropoffCoords] = useState<LngLat | null>(null);
-  const [pickupAt, setPickupAt] = useState(() => new Date(Date.now() + START_OFFSET_MS));
+  const [pickupAt, setPickupAt] = useState(freshPickupTime);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
   const [passengers, setPassengers] = useState<number>(PASSENGERS.start);
   const [luggage, setLuggage] = useState<number>(LUGGAGE.start);
@@ -106,7 +109,7 @@ export function CreateBooking() {
     setPickupCoords(null);
     setDropoff('');
     setDropoffCoords(null);
-    setPickupAt(new Date(Date.now() + START_OFFSET_MS));
+    setPickupAt(freshPickupTime);
     setPassengers(PASSENGERS.start);
     setLuggage(LUGGAGE.start);
     setManualPrice(null);

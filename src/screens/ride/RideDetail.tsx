@@ -59,6 +59,7 @@ import { StepTimeline } from './StepTimeline';
 export const REFRESH_PERIOD_MS = 15000;
 // Room left above the no-show block when the screen opens at it.
 const NO_SHOW_MARGIN = 12;
+const NO_SHOW_FOLLOW_MS = 1500;
 
 const selectDetail = (state: RootState) => state.ridesReducer.rideDetail;
 const selectStatus = (state: RootState) => state.ridesReducer.rideStatusUpdate;
@@ -110,18 +111,19 @@ export function RideDetail() {
   const scroll = useRef<ScrollView>(null);
   const contentTop = useRef<View>(null);
   const noShowBlock = useRef<View>(null);
-  const broughtIntoView = useRef(false);
+  const followUntil = useRef<number | null>(null);
   // Opened to report a no-show: the screen starts at that block, not at its top. Measured in the
-  // window against the top of the content, which holds wherever the scroll stands.
+  // window against the top of the content, which holds wherever the scroll stands; followed for a
+  // moment while the blocks above it load and grow.
   const bringNoShowIntoView = useCallback(() => {
-    if (broughtIntoView.current) return;
+    const until = followUntil.current;
+    if (until !== null && Date.now() > until) return;
     const top = contentTop.current;
     const block = noShowBlock.current;
     if (!top || !block) return;
     top.measureInWindow((_x, topY) => {
       block.measureInWindow((_bx, blockY) => {
-        if (broughtIntoView.current) return;
-        broughtIntoView.current = true;
+        followUntil.current ??= Date.now() + NO_SHOW_FOLLOW_MS;
         scroll.current?.scrollTo({
           y: Math.max(0, blockY - topY - NO_SHOW_MARGIN),
           animated: false,
@@ -301,7 +303,12 @@ export function RideDetail() {
   const hasSteps = stepsByTime(ride).length > 0;
 
   return (
-    <Layout.Scrollable header={<AppHeader />} hideBottom scrollRef={scroll}>
+    <Layout.Scrollable
+      header={<AppHeader />}
+      hideBottom
+      scrollRef={scroll}
+      onContentSizeChange={openAt === 'noShow' ? bringNoShowIntoView : undefined}
+    >
       <View style={styles.body}>
         <View ref={contentTop} collapsable={false} />
         <View>

@@ -23,6 +23,7 @@ import type { UserData } from '@/state/types';
 import { FIRST_SCREEN_FACES, loadAllFaces, useAppFonts } from '@/ui/fonts';
 
 import { AuthStack } from './AuthStack';
+import { linking } from './linking';
 import { screenLoaders } from './screenLoaders';
 import { Splash } from './Splash';
 
@@ -132,7 +133,12 @@ export function Navigation() {
   const { onReady, onStateChange } = useActiveRideRefresh(isLogin, dispatch);
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
       {!showStack ? (
         <Splash />
       ) : (

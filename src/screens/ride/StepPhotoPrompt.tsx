@@ -4,8 +4,10 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import { STEP_CODES } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { Icon, Text } from '@/ui';
+import { useCameraPermission } from '@/core/permissions';
+import { CameraPermissionOverlay, Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+import { ModalToast } from '@/ui/modal/ModalToast';
 
 const GOLD = '#b8860b';
 
@@ -28,6 +30,8 @@ export function StepPhotoPrompt({
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
   const atEnd = step === STEP_CODES.RIDE_COMPLETED;
+  // The camera notice answers "Take photo", so it is drawn inside this modal, above the prompt.
+  const camera = useCameraPermission();
   return (
     <Modal transparent visible={step !== null} animationType="fade" onRequestClose={onSkip}>
       <View style={styles.backdrop}>
@@ -84,6 +88,8 @@ export function StepPhotoPrompt({
           </View>
         </View>
       </View>
+      <CameraPermissionOverlay visible={camera.showPermissionOverlay} />
+      <ModalToast />
     </Modal>
   );
 }

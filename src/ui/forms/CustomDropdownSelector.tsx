@@ -9,6 +9,7 @@ import { FontFamilyVariants } from '@/ui/fonts';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { Text } from '@/ui/text/Text';
 
+import { TEXT_FIELD_MAX_LENGTH } from './CustomTextInput';
 import { FieldBlock, FieldError, FieldLabel, fieldWidth, type FieldLabelProps } from './FieldFrame';
 
 export type DropdownRecord = Record<string, unknown>;
@@ -120,6 +121,7 @@ export function CustomDropdownSelector<T extends DropdownRecord = DropdownRecord
             allowFontScaling={false}
             autoCorrect={false}
             placeholder={SEARCH_PLACEHOLDER}
+            maxLength={TEXT_FIELD_MAX_LENGTH}
             placeholderTextColor={Color.grey}
             onChangeText={onSearch}
             style={searchBoxStyle}

@@ -6,7 +6,7 @@ import { TouchableOpacity, View, type DimensionValue } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { renameDuplicates } from '@/core/format';
-import { checkCameraPermission, useFileAccessPermission } from '@/core/permissions';
+import { ensurePhotoAccess, useFileAccessPermission } from '@/core/permissions';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
@@ -84,7 +84,7 @@ export function FileUpload({
 
   const captureFromCamera = async () => {
     try {
-      if (!(await checkCameraPermission())) return;
+      if (!(await ensurePhotoAccess())) return;
       const result = await ImagePicker.launchCameraAsync({
         mediaTypes: ['images'],
         quality: 0.8,

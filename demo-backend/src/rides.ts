@@ -15,7 +15,7 @@ import {
 } from './http';
 import { activeRideSummary, demoPageUrl, price, rideRecord } from './records';
 import { CANCEL_REASONS } from './seed';
-import { isFinished, type DemoState, type Ride } from './state';
+import { isFinished, ridesByPickup, type DemoState, type Ride } from './state';
 
 // The driver's rides: lists, the active ride, the record, and the status changes around them.
 
@@ -45,7 +45,7 @@ export const isUnderWay = (ride: Ride) =>
   ride.is_accepted && ride.steps.length > 0 && !isFinished(ride);
 
 export function findActiveRide(state: DemoState, driverId: number, now = Date.now()): Ride | null {
-  const rides = driverRides(state, driverId).sort((a, b) => a.pickupAt - b.pickupAt);
+  const rides = ridesByPickup(state, driverId);
   const underWay = rides.find(isUnderWay);
   if (underWay) return underWay;
   const justFinished = rides
@@ -73,6 +73,19 @@ function readPositiveInt(req: Request, key: string, fallback: number, max: numbe
   return Number(text);
 }
 
+/** Latest pickup first; rides with the same pickup stay in the order they were made. */
+function latestFirst(ordered: readonly Ride[]): Ride[] {
+  const out: Ride[] = [];
+  let end = ordered.length;
+  while (end > 0) {
+    let start = end - 1;
+    while (start > 0 && ordered[start - 1].pickupAt === ordered[end - 1].pickupAt) start -= 1;
+    for (let i = start; i < end; i++) out.push(ordered[i]);
+    end = start;
+  }
+  return out;
+}
+
 function listRides(backend: Backend, req: Request, res: Response) {
   const filter = queryText(req, 'filter');
   if (filter !== undefined && filter !== 'upcoming' && filter !== 'past') {
@@ -80,13 +93,11 @@ function listRides(backend: Backend, req: Request, res: Response) {
   }
   const page = readPositiveInt(req, 'page', 1, 100_000);
   const pageSize = readPositiveInt(req, 'page_size', 10, 100);
-  const all = driverRides(backend.state, currentUser(res).id);
+  const ordered = ridesByPickup(backend.state, currentUser(res).id);
   const rides =
     filter === 'upcoming'
-      ? all.filter((r) => !isFinished(r)).sort((a, b) => a.pickupAt - b.pickupAt)
-      : filter === 'past'
-        ? all.filter(isFinished).sort((a, b) => b.pickupAt - a.pickupAt)
-        : all.sort((a, b) => b.pickupAt - a.pickupAt);
+      ? ordered.filter((r) => !isFinished(r))
+      : latestFirst(filter === 'past' ? ordered.filter(isFinished) : ordered);
   const pages = Math.max(1, Math.ceil(rides.length / pageSize));
   if (page > pages) throw new HttpError(404, 'Invalid page.');
   const link = (n: number) => {

@@ -269,3 +269,59 @@ export function isFinished(ride: Ride): boolean {
     last === 'CLIENT_NO_SHOW'
   );
 }
+
+// Each driver's rides in pickup order (ties in the order they were made), kept as rides are added
+// or handed to another driver, so a page of the list is a walk and a slice, not a sort of all.
+const ridesInPickupOrder = new WeakMap<Map<number, Ride>, Map<number, Ride[]>>();
+
+function insertByPickup(list: Ride[], ride: Ride): void {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (list[middle].pickupAt <= ride.pickupAt) low = middle + 1;
+    else high = middle;
+  }
+  list.splice(low, 0, ride);
+}
+
+function pickupIndex(state: DemoState): Map<number, Ride[]> {
+  let index = ridesInPickupOrder.get(state.rides);
+  if (!index) {
+    index = new Map();
+    for (const ride of state.rides.values()) {
+      const list = index.get(ride.driverId) ?? index.set(ride.driverId, []).get(ride.driverId)!;
+      list.push(ride);
+    }
+    for (const list of index.values()) list.sort((a, b) => a.pickupAt - b.pickupAt);
+    ridesInPickupOrder.set(state.rides, index);
+  }
+  return index;
+}
+
+/** Adds a new ride to the world and to its driver's list. */
+export function addRide(state: DemoState, ride: Ride): void {
+  state.rides.set(ride.id, ride);
+  const index = ridesInPickupOrder.get(state.rides);
+  if (!index) return; // built in order on first read
+  const list = index.get(ride.driverId) ?? index.set(ride.driverId, []).get(ride.driverId)!;
+  insertByPickup(list, ride);
+}
+
+/** Hands a ride to another driver, moving it between their lists. */
+export function reassignRide(state: DemoState, ride: Ride, driverId: number): void {
+  if (ride.driverId === driverId) return;
+  const index = ridesInPickupOrder.get(state.rides);
+  if (index) {
+    const from = index.get(ride.driverId) ?? [];
+    const at = from.indexOf(ride);
+    if (at >= 0) from.splice(at, 1);
+  }
+  ride.driverId = driverId;
+  if (index) insertByPickup(index.get(driverId) ?? index.set(driverId, []).get(driverId)!, ride);
+}
+
+/** The driver's rides, earliest pickup first; the list itself, not a copy: don't change it. */
+export function ridesByPickup(state: DemoState, driverId: number): readonly Ride[] {
+  return pickupIndex(state).get(driverId) ?? [];
+}

@@ -15,7 +15,7 @@ import {
 } from './http';
 import { activeRideSummary, demoPageUrl, price, rideRecord } from './records';
 import { CANCEL_REASONS } from './seed';
-import { isFinished, ridesByPickup, type DemoState, type Ride } from './state';
+import { allDriverRides, driverRideLists, isFinished, type DemoState, type Ride } from './state';
 
 // The driver's rides: lists, the active ride, the record, and the status changes around them.
 
@@ -45,21 +45,20 @@ export const isUnderWay = (ride: Ride) =>
   ride.is_accepted && ride.steps.length > 0 && !isFinished(ride);
 
 export function findActiveRide(state: DemoState, driverId: number, now = Date.now()): Ride | null {
-  const rides = ridesByPickup(state, driverId);
-  const underWay = rides.find(isUnderWay);
+  const { upcoming, past } = driverRideLists(state, driverId);
+  const underWay = upcoming.find(isUnderWay);
   if (underWay) return underWay;
-  const justFinished = rides
-    .filter(
-      (r) => r.steps.length > 0 && r.finishedAt !== null && now - r.finishedAt < FINISHED_GRACE_MS,
-    )
-    .sort((a, b) => (b.finishedAt ?? 0) - (a.finishedAt ?? 0))[0];
+  let justFinished: Ride | null = null;
+  for (let i = past.length - 1; i >= 0; i--) {
+    const r = past[i];
+    if (r.steps.length === 0 || r.finishedAt === null || now - r.finishedAt >= FINISHED_GRACE_MS)
+      continue;
+    if (!justFinished || r.finishedAt > (justFinished.finishedAt ?? 0)) justFinished = r;
+  }
   if (justFinished) return justFinished;
   return (
-    rides.find(
-      (r) =>
-        !isFinished(r) &&
-        r.pickupAt - now <= ACTIVE_BEFORE_MS &&
-        now - r.pickupAt <= ACTIVE_AFTER_MS,
+    upcoming.find(
+      (r) => r.pickupAt - now <= ACTIVE_BEFORE_MS && now - r.pickupAt <= ACTIVE_AFTER_MS,
     ) ?? null
   );
 }
@@ -73,19 +72,6 @@ function readPositiveInt(req: Request, key: string, fallback: number, max: numbe
   return Number(text);
 }
 
-/** Latest pickup first; rides with the same pickup stay in the order they were made. */
-function latestFirst(ordered: readonly Ride[]): Ride[] {
-  const out: Ride[] = [];
-  let end = ordered.length;
-  while (end > 0) {
-    let start = end - 1;
-    while (start > 0 && ordered[start - 1].pickupAt === ordered[end - 1].pickupAt) start -= 1;
-    for (let i = start; i < end; i++) out.push(ordered[i]);
-    end = start;
-  }
-  return out;
-}
-
 function listRides(backend: Backend, req: Request, res: Response) {
   const filter = queryText(req, 'filter');
   if (filter !== undefined && filter !== 'upcoming' && filter !== 'past') {
@@ -93,11 +79,13 @@ function listRides(backend: Backend, req: Request, res: Response) {
   }
   const page = readPositiveInt(req, 'page', 1, 100_000);
   const pageSize = readPositiveInt(req, 'page_size', 10, 100);
-  const ordered = ridesByPickup(backend.state, currentUser(res).id);
-  const rides =
+  const driverId = currentUser(res).id;
+  const rides: readonly Ride[] =
     filter === 'upcoming'
-      ? ordered.filter((r) => !isFinished(r))
-      : latestFirst(filter === 'past' ? ordered.filter(isFinished) : ordered);
+      ? driverRideLists(backend.state, driverId).upcoming
+      : filter === 'past'
+        ? driverRideLists(backend.state, driverId).past
+        : allDriverRides(backend.state, driverId);
   const pages = Math.max(1, Math.ceil(rides.length / pageSize));
   if (page > pages) throw new HttpError(404, 'Invalid page.');
   const link = (n: number) => {

@@ -16,6 +16,6 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    ignores: ['dist-web/*', 'dist-android/*', '.jest-cache/*', 'e2e/artifacts/*', 'node_modules/*'],
+    ignores: ['dist-web/*', 'dist-android/*', '.jest-cache/*', 'e2e/artifacts/*', 'e2e/looks/baseline*/*', 'node_modules/*'],
   },
 ]);

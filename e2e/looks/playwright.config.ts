@@ -36,6 +36,11 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: TIME_ZONE,
     deviceScaleFactor: 1,
+    launchOptions: {
+      ...base.use?.launchOptions,
+      // A wheel notch scrolls at once: no glide still running when a picture is taken.
+      args: [...(base.use?.launchOptions?.args ?? []), '--disable-smooth-scrolling'],
+    },
   },
   webServer: {
     ...(base.webServer as object),

@@ -15,12 +15,31 @@ type Theme = 'light' | 'dark';
 type Language = 'en' | 'es';
 type Texts = typeof en;
 
-const SHOT_AT = new Date(LOOKS_NOW);
-// The dot of the "LIVE" badge pulses for as long as it is shown: it is covered, the pill is not.
-const PULSING = (page: Page): Locator[] => [page.getByTestId('live-badge')];
+const START = Date.parse(LOOKS_NOW);
+// The clock never runs backwards: the n-th picture of a run is taken at START + n minutes, and the
+// page's clock runs on from there until the next one.
+const SHOT_STEP_MS = 60_000;
+// What moves for as long as it is shown is covered: the dot of the "LIVE" badge pulses, and the
+// countdowns of offers and handoffs count from the moment their answer came in.
+const PULSING = (page: Page): Locator[] => [
+  page.getByTestId('live-badge'),
+  page.getByTestId('offer-countdown'),
+  page.getByTestId('handoff-countdown'),
+];
 
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A wheel scroll just before a tap glides on for a moment in Chromium.
+  await page.waitForTimeout(400);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // A focus moved into a pushed screen can scroll the page itself or a box that clips its
+    // overflow, by a varying amount; no gesture of the driver's can do that.
+    window.scrollTo(0, 0);
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      if (element.scrollTop !== 0 && getComputedStyle(element).overflowY === 'hidden')
+        element.scrollTop = 0;
+    }
+  });
   // With the clock running, until two pictures in a row agree: screen transitions, late answers
   // and images have landed.
   let previous: Buffer | null = null;
@@ -41,14 +60,17 @@ function looks(theme: Theme, language: Language) {
   const t: Texts = language === 'es' ? (es as unknown as Texts) : en;
   const prefix = `${language}-${theme}`;
 
+  let shots = 0;
   async function shot(page: Page, name: string): Promise<void> {
     await settle(page);
+    shots += 1;
+    const at = START + shots * SHOT_STEP_MS;
     // Countdowns and "in 40 min" texts drawn from here on read one moment on every run.
-    await page.clock.setFixedTime(SHOT_AT);
+    await page.clock.setFixedTime(at);
     await expect
       .soft(page, `${prefix}-${name}`)
       .toHaveScreenshot(`${prefix}-${name}.png`, { mask: PULSING(page) });
-    await page.clock.setSystemTime(SHOT_AT);
+    await page.clock.setSystemTime(at);
   }
 
   const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -60,15 +82,17 @@ function looks(theme: Theme, language: Language) {
 }
 
 async function openLook(page: Page, theme: Theme, language: Language): Promise<void> {
-  await page.clock.setSystemTime(SHOT_AT);
+  await page.clock.setSystemTime(START);
   await page.context().addInitScript(
     ({ theme: look, language: lang }) => {
       localStorage.setItem('themePreference', JSON.stringify(look));
       localStorage.setItem('appLanguage', JSON.stringify(lang));
-      // No blinking caret in any picture.
+      // No blinking caret and no fading scroll bar in any picture.
       const style = () => {
         const tag = document.createElement('style');
-        tag.textContent = '*, *::before, *::after { caret-color: transparent !important; }';
+        tag.textContent =
+          '*, *::before, *::after { caret-color: transparent !important; scrollbar-width: none !important; }' +
+          ' ::-webkit-scrollbar { display: none !important; }';
         document.head.appendChild(tag);
       };
       if (document.head) style();
@@ -232,7 +256,7 @@ for (const [theme, language] of LOOKS) {
 
     // Offline: the network banner over the tab.
     await page.context().setOffline(true);
-    await expect(page.getByTestId('network-overlay')).toBeVisible();
+    await expect(page.getByTestId('network-overlay').first()).toBeVisible();
     await shot(page, 'offline');
     await page.context().setOffline(false);
   });

@@ -24,7 +24,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: '*.looks.ts',
   outputDir: path.resolve(__dirname, '../../test-results/looks'),
-  timeout: 600_000,
+  timeout: 240_000,
   // {arg} is the picture's own name: one folder of plain files, easy to open and to copy aside.
   snapshotPathTemplate: `${baseline}/{arg}{ext}`,
   expect: {
@@ -38,8 +38,15 @@ export default defineConfig({
     deviceScaleFactor: 1,
     launchOptions: {
       ...base.use?.launchOptions,
-      // A wheel notch scrolls at once: no glide still running when a picture is taken.
-      args: [...(base.use?.launchOptions?.args ?? []), '--disable-smooth-scrolling'],
+      args: [
+        ...(base.use?.launchOptions?.args ?? []),
+        // A wheel notch scrolls at once: no glide still running when a picture is taken.
+        '--disable-smooth-scrolling',
+        // One raster thread, whole tiles: anti-aliased edges come out the same on every run.
+        '--num-raster-threads=1',
+        '--disable-partial-raster',
+        '--force-color-profile=srgb',
+      ],
     },
   },
   webServer: {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import en from '../../src/core/i18n/locales/en';
 import es from '../../src/core/i18n/locales/es';
@@ -27,9 +27,39 @@ const PULSING = (page: Page): Locator[] => [
   page.getByTestId('handoff-countdown'),
 ];
 
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/** Counts the page's open requests, so that a picture waits for late answers and images. */
+function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  inFlight.set(page, open);
+  // The live-location socket stays open for good: only requests that end are waited for.
+  page.on('request', (request) => {
+    if (!['websocket', 'eventsource'].includes(request.resourceType())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+async function quiet(page: Page): Promise<void> {
+  const open = inFlight.get(page);
+  for (let calm = 0, i = 0; open && calm < 3 && i < 100; i += 1) {
+    calm = open.size === 0 ? calm + 1 : 0;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Puts `target` in the middle of its scrolling box: the same place on every run. */
+async function centre(page: Page, target: Locator): Promise<void> {
+  await quiet(page);
+  await target.first().evaluate((element) => element.scrollIntoView({ block: 'center' }));
+}
+
 async function settle(page: Page): Promise<void> {
-  // A wheel scroll just before a tap glides on for a moment in Chromium.
+  // Transitions, late answers and the images they name.
   await page.waitForTimeout(400);
+  await quiet(page);
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
   await page.evaluate(async () => {
     await document.fonts.ready;
     // A focus moved into a pushed screen can scroll the page itself or a box that clips its
@@ -50,7 +80,6 @@ async function settle(page: Page): Promise<void> {
       mask: PULSING(page),
     });
     if (previous && picture.equals(previous)) return;
-    if (process.env.LOOKS_DEBUG) console.log(`settle ${i}`);
     previous = picture;
     await page.waitForTimeout(150);
   }
@@ -82,6 +111,7 @@ function looks(theme: Theme, language: Language) {
 }
 
 async function openLook(page: Page, theme: Theme, language: Language): Promise<void> {
+  trackRequests(page);
   await page.clock.setSystemTime(START);
   await page.context().addInitScript(
     ({ theme: look, language: lang }) => {
@@ -129,7 +159,7 @@ for (const [theme, language] of LOOKS) {
     await page.getByText(t.auth.signIn.applyAccess).click();
     await expect(text(page, t.auth.apply.heroTitle)).toBeVisible();
     await shot(page, 'apply');
-    await scrollIntoViewByGesture(page, page.getByTestId('apply-submit'));
+    await centre(page, page.getByTestId('apply-submit'));
     await shot(page, 'apply-bottom');
     await page.getByTestId('apply-submit').click();
     await shot(page, 'apply-errors');
@@ -159,7 +189,7 @@ for (const [theme, language] of LOOKS) {
     await expect(page.getByTestId('flight-card').first()).toBeVisible();
     await shot(page, 'ride-detail');
     const flight = page.getByTestId('flight-card');
-    await scrollIntoViewByGesture(page, flight, { gesture: 'touch' });
+    await centre(page, flight);
     await shot(page, 'ride-detail-flight');
     await page.getByTestId('flight-propose').click();
     await expect(page.getByTestId('flight-proposal-sheet')).toBeVisible();
@@ -177,7 +207,7 @@ for (const [theme, language] of LOOKS) {
       .getByRole('button', { name: t.rideDetail.decide.reject, exact: true })
       .filter({ visible: true })
       .last();
-    await scrollIntoViewByGesture(page, reject);
+    await centre(page, reject);
     await shot(page, 'ride-detail-unaccepted-actions');
     await reject.click();
     await shot(page, 'ride-reject-dialog');
@@ -214,7 +244,7 @@ for (const [theme, language] of LOOKS) {
     await page.getByTestId('profile-edit').click();
     await expect(page.getByTestId('my-profile-phone')).toBeVisible();
     await shot(page, 'my-profile');
-    await scrollIntoViewByGesture(page, page.getByTestId('menu-vehicle'));
+    await centre(page, page.getByTestId('menu-vehicle'));
     await shot(page, 'my-profile-menu');
     await page.getByTestId('menu-vehicle').click();
     await expect(page.getByTestId('vehicle-plate')).toBeVisible();
@@ -233,7 +263,7 @@ for (const [theme, language] of LOOKS) {
     await back(page);
 
     const themeRow = text(page, t.profile.home.rows.theme);
-    await scrollIntoViewByGesture(page, themeRow);
+    await centre(page, themeRow);
     await shot(page, 'profile-menu');
     await themeRow.click();
     await expect(page.getByTestId('theme-option-dark')).toBeVisible();
@@ -247,7 +277,7 @@ for (const [theme, language] of LOOKS) {
     await expect(page.getByTestId('language-backdrop')).toHaveCount(0);
 
     const logout = page.getByTestId('profile-logout');
-    await scrollIntoViewByGesture(page, logout);
+    await centre(page, logout);
     await shot(page, 'profile-bottom');
     await logout.click();
     await expect(page.getByTestId('confirm-modal-primary')).toBeVisible();

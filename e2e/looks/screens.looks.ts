@@ -270,7 +270,10 @@ for (const [theme, language] of LOOKS) {
     await shot(page, 'appearance');
     await back(page);
 
-    await text(page, t.profile.home.rows.language).click();
+    // Back from a pushed screen the tab keeps a scroll position of its own choosing.
+    const languageRow = text(page, t.profile.home.rows.language);
+    await centre(page, languageRow);
+    await languageRow.click();
     await expect(page.getByTestId('language-backdrop')).toBeVisible();
     await shot(page, 'language-sheet');
     await page.getByTestId('language-backdrop').click({ position: { x: 10, y: 10 } });

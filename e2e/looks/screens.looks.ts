@@ -59,7 +59,15 @@ async function settle(page: Page): Promise<void> {
   // Transitions, late answers and the images they name.
   await page.waitForTimeout(400);
   await quiet(page);
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  // Lazy images below the fold never load: they are not waited for, nor is any image for long.
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.images).every((image) => image.complete || image.loading === 'lazy'),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   await page.evaluate(async () => {
     await document.fonts.ready;
     // A focus moved into a pushed screen can scroll the page itself or a box that clips its
@@ -224,6 +232,7 @@ for (const [theme, language] of LOOKS) {
     // While a ride is active the hub sends the driver to the Active tab once.
     await expect(async () => {
       await tab(page, 'ZT').click();
+      await expect(tab(page, 'ZT')).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
       await expect(page.getByTestId('hub-create-booking')).toBeVisible({ timeout: 2_000 });
     }).toPass({ timeout: 15_000 });
     await shot(page, 'hub');

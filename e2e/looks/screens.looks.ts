@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 
 import en from '../../src/core/i18n/locales/en';
 import es from '../../src/core/i18n/locales/es';
-import { lastCode, scrollIntoViewByGesture, DRIVER } from '../support';
+import { goBack, lastCode, scrollIntoViewByGesture, DRIVER } from '../support';
 import { resetDemo } from '../roads';
 
 import { LOOKS_NOW } from './playwright.config';
@@ -98,7 +98,7 @@ function looks(theme: Theme, language: Language) {
   const prefix = `${language}-${theme}`;
 
   let shots = 0;
-  async function shot(page: Page, name: string): Promise<void> {
+  async function shot(page: Page, name: string, covered: Locator[] = []): Promise<void> {
     await settle(page);
     shots += 1;
     const at = START + shots * SHOT_STEP_MS;
@@ -106,7 +106,7 @@ function looks(theme: Theme, language: Language) {
     await page.clock.setFixedTime(at);
     await expect
       .soft(page, `${prefix}-${name}`)
-      .toHaveScreenshot(`${prefix}-${name}.png`, { mask: PULSING(page) });
+      .toHaveScreenshot(`${prefix}-${name}.png`, { mask: [...PULSING(page), ...covered] });
     await page.clock.setSystemTime(at);
   }
 
@@ -187,7 +187,10 @@ for (const [theme, language] of LOOKS) {
     // The Rides tab, upcoming and past.
     await shot(page, 'rides-upcoming');
     await text(page, t.rides.tabs.past).click();
-    await shot(page, 'rides-past');
+    // The segmented control's slider comes to rest at a fraction of a pixel that is drawn a shade
+    // differently from run to run; its look at rest is in the picture before.
+    const slider = page.getByTestId('1').locator('xpath=../preceding-sibling::div[1]');
+    await shot(page, 'rides-past', [slider]);
     await text(page, t.rides.tabs.upcoming).click();
 
     // A ride's detail: the airport pickup with its flight card and the change-proposal sheet.
@@ -203,7 +206,9 @@ for (const [theme, language] of LOOKS) {
     await expect(page.getByTestId('flight-proposal-sheet')).toBeVisible();
     await shot(page, 'ride-flight-proposal-sheet');
     await page.getByTestId('flight-proposal-cancel').click();
-    await back(page);
+    await expect(page.getByTestId('flight-proposal-sheet')).toHaveCount(0);
+    // The list takes the wheel only once the detail has left.
+    await goBack(page, page.getByTestId('flight-card'));
 
     // An unaccepted ride, and its reject dialog.
     const unaccepted = page.getByText('ZT-27780', { exact: false }).first();

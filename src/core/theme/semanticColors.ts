@@ -64,6 +64,40 @@ export interface SemanticColors {
   dropdownBorder: string;
   /** The mild ink of secondary buttons in dialogs (the slate palette's muted text). */
   dialogMuted: string;
+  /** The signed-out screens: their ground, cards and fields, borders and placeholders. */
+  authBg: string;
+  authSurface: string;
+  authBorder: string;
+  authPlaceholder: string;
+  /** The sign-in form's card: white on the light ground, none on the dark one. */
+  authCard: string;
+  /** Body text of the slate palette (the signed-out and the account screens). */
+  textSlate: string;
+  /** A faint brand wash behind a chosen chip or a note. */
+  brandWash: string;
+  /** The inline message boxes of the signed-out screens: ground and ink by kind. */
+  noteErrorBg: string;
+  noteErrorText: string;
+  noteSuccessBg: string;
+  noteSuccessText: string;
+  noteInfoText: string;
+  /** The icons beside a ride card's counts. */
+  countIcon: string;
+  /** The header's plain icons (the menu). */
+  headerIcon: string;
+  /** The small tags of a ride card: ink, fill and border by kind. */
+  tagReturnText: string;
+  tagReturnFill: string;
+  tagReturnBorder: string;
+  tagSplitText: string;
+  tagSplitFill: string;
+  tagSplitBorder: string;
+  tagAlertText: string;
+  tagAlertFill: string;
+  tagAlertBorder: string;
+  tagNoteText: string;
+  tagNoteFill: string;
+  tagNoteBorder: string;
 }
 
 export const lightColors: SemanticColors = {
@@ -101,6 +135,32 @@ export const lightColors: SemanticColors = {
   skeletonCardBorder: BrandColor.border,
   dropdownBorder: '#DDDDDD',
   dialogMuted: BrandColor.textMuted,
+  authBg: BrandColor.bgLight,
+  authSurface: BrandColor.surfaceLight,
+  authBorder: BrandColor.border,
+  authPlaceholder: BrandColor.textMutedDark,
+  authCard: Color.white,
+  textSlate: BrandColor.slateDark,
+  brandWash: BrandColor.tealMuted,
+  noteErrorBg: BrandColor.dangerSoftBg,
+  noteErrorText: '#991b1b',
+  noteSuccessBg: BrandColor.successSoftBg,
+  noteSuccessText: '#166534',
+  noteInfoText: BrandColor.tealDark,
+  countIcon: BrandColor.slate,
+  headerIcon: Color.background,
+  tagReturnText: BrandColor.purple,
+  tagReturnFill: BrandColor.purpleSoft,
+  tagReturnBorder: '#DDD6FE',
+  tagSplitText: '#B45309',
+  tagSplitFill: BrandColor.amberSoft,
+  tagSplitBorder: '#FDE68A',
+  tagAlertText: '#B91C1C',
+  tagAlertFill: BrandColor.redSoft,
+  tagAlertBorder: BrandColor.dangerSoftBorder,
+  tagNoteText: '#1D4ED8',
+  tagNoteFill: BrandColor.blueSoft,
+  tagNoteBorder: '#BFDBFE',
 };
 
 export const darkColors: SemanticColors = {
@@ -138,6 +198,32 @@ export const darkColors: SemanticColors = {
   skeletonCardBorder: 'rgba(255,255,255,0.06)',
   dropdownBorder: '#DDDDDD',
   dialogMuted: BrandColor.textMuted,
+  authBg: BrandColor.bgDark,
+  authSurface: BrandColor.surfaceDark,
+  authBorder: BrandColor.borderDark,
+  authPlaceholder: BrandColor.slate,
+  authCard: Color.transparent,
+  textSlate: '#f1f5f9',
+  brandWash: '#b8860b22',
+  noteErrorBg: '#7f1d1d33',
+  noteErrorText: '#fca5a5',
+  noteSuccessBg: '#14532d33',
+  noteSuccessText: '#86efac',
+  noteInfoText: '#e3c463',
+  countIcon: BrandColor.textMutedDark,
+  headerIcon: Color.white,
+  tagReturnText: BrandColor.purple,
+  tagReturnFill: 'rgba(124,58,237,0.18)',
+  tagReturnBorder: 'rgba(124,58,237,0.4)',
+  tagSplitText: '#B45309',
+  tagSplitFill: 'rgba(245,158,11,0.18)',
+  tagSplitBorder: 'rgba(245,158,11,0.4)',
+  tagAlertText: '#B91C1C',
+  tagAlertFill: 'rgba(239,68,68,0.18)',
+  tagAlertBorder: 'rgba(239,68,68,0.5)',
+  tagNoteText: '#1D4ED8',
+  tagNoteFill: 'rgba(59,130,246,0.18)',
+  tagNoteBorder: 'rgba(59,130,246,0.4)',
 };
 
 export function colorsFor(isDark: boolean): SemanticColors {

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { APPLY, AuthStackParamList } from '@/app/routes';
+import { Color } from '@/core/theme/colors';
 import {
   AuthScreen,
   Brand,
@@ -13,7 +14,6 @@ import {
   cardShadow,
   fontSizes,
   InlineToast,
-  palette,
   radii,
   type BrandedInputProps,
 } from '@/screens/auth/brandedKit';
@@ -43,7 +43,7 @@ import {
   type RequiredField,
 } from '@/screens/auth/driverApplication';
 import { useMounted } from '@/core/useMounted';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { focusField } from '@/ui/forms/focusField';
 
 export interface ApplyProps {
@@ -86,8 +86,7 @@ interface ChipsProps {
 }
 
 function Chips({ testID, options, isChosen, onPress }: ChipsProps) {
-  const { isDark } = useAppTheme();
-  const colors = palette(isDark);
+  const colors = useColors();
   return (
     <View style={styles.chips}>
       {options.map((option) => {
@@ -104,14 +103,17 @@ function Chips({ testID, options, isChosen, onPress }: ChipsProps) {
               chosen
                 ? {
                     borderColor: Brand.teal,
-                    backgroundColor: isDark ? '#b8860b22' : Brand.tealMuted,
+                    backgroundColor: colors.brandWash,
                   }
-                : { borderColor: colors.border, backgroundColor: colors.surface },
+                : { borderColor: colors.authBorder, backgroundColor: colors.authSurface },
             ]}
           >
             <Text
               allowFontScaling={false}
-              style={[styles.chipText, chosen ? styles.chipTextChosen : { color: colors.text }]}
+              style={[
+                styles.chipText,
+                chosen ? styles.chipTextChosen : { color: colors.textSlate },
+              ]}
             >
               {optionLabel(option)}
             </Text>
@@ -123,11 +125,10 @@ function Chips({ testID, options, isChosen, onPress }: ChipsProps) {
 }
 
 function SectionTitle({ title, hint }: { title: string; hint?: string }) {
-  const { isDark } = useAppTheme();
-  const colors = palette(isDark);
+  const colors = useColors();
   return (
     <View style={styles.section}>
-      <Text allowFontScaling={false} style={[styles.sectionTitle, { color: colors.text }]}>
+      <Text allowFontScaling={false} style={[styles.sectionTitle, { color: colors.textSlate }]}>
         {title}
       </Text>
       {hint ? (
@@ -143,7 +144,7 @@ function SectionTitle({ title, hint }: { title: string; hint?: string }) {
 export function Apply({ navigation }: ApplyProps) {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
-  const colors = palette(isDark);
+  const colors = useColors();
 
   const [form, setForm] = useState<ApplicationForm>(EMPTY_APPLICATION);
   const [languages, setLanguages] = useState<readonly string[]>([]);
@@ -230,7 +231,7 @@ export function Apply({ navigation }: ApplyProps) {
           style={[
             styles.card,
             cardShadow(isDark),
-            { backgroundColor: isDark ? '#1e293b' : '#ffffff', borderColor: colors.border },
+            { backgroundColor: colors.authSurface, borderColor: colors.authBorder },
           ]}
         >
           <View style={styles.tick}>
@@ -238,7 +239,7 @@ export function Apply({ navigation }: ApplyProps) {
               ✓
             </Text>
           </View>
-          <Text allowFontScaling={false} style={[styles.cardHeading, { color: colors.text }]}>
+          <Text allowFontScaling={false} style={[styles.cardHeading, { color: colors.textSlate }]}>
             {t('auth.apply.sentSubtitle')}
           </Text>
           <Text allowFontScaling={false} style={[styles.cardBody, { color: colors.textMuted }]}>
@@ -248,7 +249,7 @@ export function Apply({ navigation }: ApplyProps) {
             <Text style={styles.bold}>{form.email}</Text>
             {t('auth.apply.sentBody3')}
           </Text>
-          <View style={[styles.divider, { backgroundColor: colors.border }]} />
+          <View style={[styles.divider, { backgroundColor: colors.authBorder }]} />
           <Text allowFontScaling={false} style={[styles.cardBody, { color: colors.textMuted }]}>
             {t('auth.apply.sentHint')}
           </Text>
@@ -478,7 +479,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 14,
   },
-  tickText: { color: '#ffffff', fontSize: 28, fontWeight: '800' },
+  tickText: { color: Color.white, fontSize: 28, fontWeight: '800' },
   cardHeading: { fontSize: 18, fontWeight: '800', textAlign: 'center', marginBottom: 10 },
   cardBody: { fontSize: fontSizes.body, lineHeight: 21, textAlign: 'center' },
   divider: { width: 48, height: 1, marginVertical: 14 },

@@ -13,8 +13,7 @@ import {
 } from 'react-native';
 
 import { Brand } from '@/core/theme/brand';
-import { palette } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 
 export interface AuthScreenProps {
   children?: ReactNode;
@@ -35,7 +34,7 @@ function openSupportMail(): void {
 export function AuthScreen({ children, showFooter = true }: AuthScreenProps) {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
-  const colors = palette(isDark);
+  const colors = useColors();
 
   const scroll = (
     <ScrollView
@@ -62,7 +61,7 @@ export function AuthScreen({ children, showFooter = true }: AuthScreenProps) {
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.bg }]}>
+    <View style={[styles.fill, { backgroundColor: colors.authBg }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       {Platform.OS === 'ios' ? (
         <KeyboardAvoidingView style={styles.fill} behavior="padding">

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Brand } from '@/core/theme/brand';
+import { Color } from '@/core/theme/colors';
 import { buttonShadow, radii } from '@/core/theme/tokens';
 
 export type BrandedButtonVariant = 'primary' | 'ghost' | 'danger';
@@ -30,9 +31,9 @@ const LOOKS: Record<
   BrandedButtonVariant,
   { background: string; border?: string; text: string; shadow?: string }
 > = {
-  primary: { background: Brand.teal, text: '#ffffff', shadow: Brand.teal },
-  ghost: { background: 'transparent', border: Brand.teal, text: Brand.teal },
-  danger: { background: Brand.danger, text: '#ffffff', shadow: Brand.danger },
+  primary: { background: Brand.teal, text: Color.white, shadow: Brand.teal },
+  ghost: { background: Color.transparent, border: Brand.teal, text: Brand.teal },
+  danger: { background: Brand.danger, text: Color.white, shadow: Brand.danger },
 };
 
 /** The full-width button of the signed-out screens. */

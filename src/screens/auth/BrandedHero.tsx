@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/assets/images';
 import { Brand } from '@/core/theme/brand';
-import { palette } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { Color } from '@/core/theme/colors';
+import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { cardShadow } from '@/core/theme/tokens';
 
 export interface BrandedHeroProps {
@@ -23,7 +23,7 @@ export function BrandedHero({
 }: BrandedHeroProps) {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
-  const colors = palette(isDark);
+  const colors = useColors();
   const plate = logoSize + 16;
 
   return (
@@ -36,7 +36,7 @@ export function BrandedHero({
             width: plate,
             height: plate,
             borderRadius: plate / 2,
-            backgroundColor: isDark ? '#1e293b' : '#ffffff',
+            backgroundColor: colors.authSurface,
           },
         ]}
       >
@@ -54,7 +54,7 @@ export function BrandedHero({
       <Text
         allowFontScaling={false}
         accessibilityRole="header"
-        style={[styles.title, { color: colors.text }]}
+        style={[styles.title, { color: colors.textSlate }]}
       >
         {title}
       </Text>
@@ -70,7 +70,7 @@ export function BrandedHero({
 const styles = StyleSheet.create({
   hero: { alignItems: 'center', marginBottom: 28 },
   plate: { alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
-  logo: { backgroundColor: '#ffffff' },
+  logo: { backgroundColor: Color.white },
   tagline: {
     color: Brand.teal,
     fontSize: 12,

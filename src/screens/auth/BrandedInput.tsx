@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 
 import { Brand } from '@/core/theme/brand';
-import { palette } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { fontSizes, radii } from '@/core/theme/tokens';
 
 export const BRANDED_INPUT_MAX_LENGTH = 200;
@@ -41,11 +40,11 @@ export interface BrandedInputProps {
 export function inputBorderColor(
   error: string | null | undefined,
   focused: boolean,
-  isDark: boolean,
+  resting: string,
 ) {
   if (error) return Brand.danger;
   if (focused) return Brand.teal;
-  return palette(isDark).border;
+  return resting;
 }
 
 /** A labelled text field of the signed-out screens. */
@@ -68,8 +67,7 @@ export function BrandedInput({
   inputRef,
 }: BrandedInputProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
-  const colors = palette(isDark);
+  const colors = useColors();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(!secureTextEntry);
 
@@ -85,8 +83,8 @@ export function BrandedInput({
           styles.box,
           multiline ? styles.boxMultiline : styles.boxSingle,
           {
-            backgroundColor: colors.inputBg,
-            borderColor: inputBorderColor(error, focused, isDark),
+            backgroundColor: colors.authSurface,
+            borderColor: inputBorderColor(error, focused, colors.authBorder),
           },
         ]}
       >
@@ -94,7 +92,7 @@ export function BrandedInput({
           ref={inputRef}
           testID={testID}
           allowFontScaling={false}
-          style={[styles.input, multiline && styles.inputMultiline, { color: colors.text }]}
+          style={[styles.input, multiline && styles.inputMultiline, { color: colors.textSlate }]}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
@@ -103,7 +101,7 @@ export function BrandedInput({
             onBlur?.();
           }}
           placeholder={placeholder ?? label}
-          placeholderTextColor={isDark ? '#475569' : '#94a3b8'}
+          placeholderTextColor={colors.authPlaceholder}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
           secureTextEntry={secureTextEntry && !revealed}

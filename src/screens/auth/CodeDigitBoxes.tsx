@@ -8,8 +8,8 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { Brand, palette } from '@/screens/auth/brandedKit';
+import { useColors } from '@/core/theme/ThemeProvider';
+import { Brand } from '@/screens/auth/brandedKit';
 import { CODE_LENGTH, firstDigit } from '@/screens/auth/codeEntry';
 
 export interface CodeDigitBoxesHandle {
@@ -35,8 +35,7 @@ const oneTimeCodeHint = Platform.select({
 
 /** The six boxes of an e-mailed code: one digit each, the focus walking on and back. */
 export function CodeDigitBoxes({ digits, onChange, accessibilityLabel, ref }: CodeDigitBoxesProps) {
-  const { isDark } = useAppTheme();
-  const colors = palette(isDark);
+  const colors = useColors();
   const boxes = useRef<(TextInput | null)[]>([]);
 
   useImperativeHandle(ref, () => ({ focusFirst: () => boxes.current[0]?.focus() }), []);
@@ -84,9 +83,9 @@ export function CodeDigitBoxes({ digits, onChange, accessibilityLabel, ref }: Co
           style={[
             styles.box,
             {
-              backgroundColor: isDark ? '#1e293b' : '#ffffff',
-              borderColor: digit ? Brand.teal : colors.border,
-              color: colors.text,
+              backgroundColor: colors.authSurface,
+              borderColor: digit ? Brand.teal : colors.authBorder,
+              color: colors.textSlate,
             },
           ]}
         />

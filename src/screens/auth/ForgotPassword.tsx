@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthStackParamList, FORGOT_PASSWORD } from '@/app/routes';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import {
   AuthScreen,
   Brand,
@@ -12,7 +12,6 @@ import {
   BrandedHero,
   BrandedInput,
   InlineToast,
-  palette,
   radii,
 } from '@/screens/auth/brandedKit';
 import { CodeDigitBoxes } from '@/screens/auth/CodeDigitBoxes';
@@ -36,8 +35,7 @@ const DONE_LOGO_SIZE = 72;
 /** A new password for the account, set with a six-digit code the backend e-mails. */
 export function ForgotPassword({ navigation }: ForgotPasswordProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
-  const colors = palette(isDark);
+  const colors = useColors();
 
   const [step, setStep] = useState<Step>('email');
   const [newPassword, setNewPassword] = useState('');
@@ -176,13 +174,13 @@ export function ForgotPassword({ navigation }: ForgotPasswordProps) {
       <View
         style={[
           styles.card,
-          { backgroundColor: isDark ? '#1e293b' : '#ffffff', borderColor: colors.border },
+          { backgroundColor: colors.authSurface, borderColor: colors.authBorder },
         ]}
       >
         <Text allowFontScaling={false} style={styles.cardIcon}>
           ✅
         </Text>
-        <Text allowFontScaling={false} style={[styles.cardHeading, { color: colors.text }]}>
+        <Text allowFontScaling={false} style={[styles.cardHeading, { color: colors.textSlate }]}>
           {t('auth.forgot.passwordUpdated')}
         </Text>
         <Text allowFontScaling={false} style={[styles.cardBody, { color: colors.textMuted }]}>

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/brand';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { useColors } from '@/core/theme/ThemeProvider';
 
 export type InlineToastKind = 'info' | 'error' | 'success';
 
@@ -12,35 +13,35 @@ export interface InlineToastProps {
 
 type Look = { icon: string; background: string; border: string; text: string };
 
-const LOOKS: Record<InlineToastKind, { light: Look; dark: Look }> = {
-  error: {
-    light: {
-      icon: '✕',
-      background: Brand.dangerSoftBg,
-      border: Brand.dangerSoftBorder,
-      text: '#991b1b',
-    },
-    dark: { icon: '✕', background: '#7f1d1d33', border: Brand.dangerSoftBorder, text: '#fca5a5' },
-  },
-  success: {
-    light: {
-      icon: '✓',
-      background: Brand.successSoftBg,
-      border: Brand.successSoftBorder,
-      text: '#166534',
-    },
-    dark: { icon: '✓', background: '#14532d33', border: Brand.successSoftBorder, text: '#86efac' },
-  },
-  info: {
-    light: { icon: 'ℹ', background: Brand.tealMuted, border: Brand.teal, text: Brand.tealDark },
-    dark: { icon: 'ℹ', background: '#b8860b22', border: Brand.teal, text: '#e3c463' },
-  },
-};
+function lookOf(kind: InlineToastKind, colors: SemanticColors): Look {
+  switch (kind) {
+    case 'error':
+      return {
+        icon: '✕',
+        background: colors.noteErrorBg,
+        border: Brand.dangerSoftBorder,
+        text: colors.noteErrorText,
+      };
+    case 'success':
+      return {
+        icon: '✓',
+        background: colors.noteSuccessBg,
+        border: Brand.successSoftBorder,
+        text: colors.noteSuccessText,
+      };
+    default:
+      return {
+        icon: 'ℹ',
+        background: colors.brandWash,
+        border: Brand.teal,
+        text: colors.noteInfoText,
+      };
+  }
+}
 
 /** A message box that stays as long as its screen draws it. */
 export function InlineToast({ kind = 'info', message }: InlineToastProps) {
-  const { isDark } = useAppTheme();
-  const look = (LOOKS[kind] ?? LOOKS.info)[isDark ? 'dark' : 'light'];
+  const look = lookOf(kind, useColors());
   return (
     <View
       accessibilityRole={kind === 'error' ? 'alert' : 'text'}

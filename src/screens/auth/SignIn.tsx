@@ -5,14 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { APPLY, type AuthStackParamList, type SIGNIN } from '@/app/routes';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import {
   AuthScreen,
   Brand,
   BrandedButton,
   BrandedHero,
   InlineToast,
-  palette,
   radii,
 } from '@/screens/auth/brandedKit';
 import { CodeDigitBoxes, type CodeDigitBoxesHandle } from '@/screens/auth/CodeDigitBoxes';
@@ -36,8 +35,7 @@ const selectLoginLoading = (state: RootState): boolean =>
 /** Sign-in by e-mail code: the address, then the six digits the backend e-mailed. */
 export function SignIn({ navigation }: SignInProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
-  const colors = palette(isDark);
+  const colors = useColors();
   const dispatch = useDispatch<AppDispatch>();
   const loginLoading = useSelector(selectLoginLoading);
 
@@ -100,18 +98,18 @@ export function SignIn({ navigation }: SignInProps) {
           onSend={() => void requestCode()}
         />
         <View style={styles.divider}>
-          <View style={[styles.line, { backgroundColor: colors.border }]} />
+          <View style={[styles.line, { backgroundColor: colors.authBorder }]} />
           <Text allowFontScaling={false} style={[styles.dividerText, { color: colors.textMuted }]}>
             {t('auth.signIn.notDriverYet').toUpperCase()}
           </Text>
-          <View style={[styles.line, { backgroundColor: colors.border }]} />
+          <View style={[styles.line, { backgroundColor: colors.authBorder }]} />
         </View>
         <Pressable
           accessibilityRole="button"
           onPress={() => navigation.navigate(APPLY)}
           style={({ pressed }) => [
             styles.applyButton,
-            { backgroundColor: isDark ? 'transparent' : '#ffffff' },
+            { backgroundColor: colors.authCard },
             pressed && styles.pressed,
           ]}
         >

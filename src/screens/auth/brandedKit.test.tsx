@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import i18n from '@/core/i18n';
 import { renderWithProviders } from '@/test/render';
+import { lightColors } from '@/core/theme/semanticColors';
 
 import {
   AuthScreen,
@@ -12,7 +13,6 @@ import {
   EMAIL_PATTERN,
   InlineToast,
   inputBorderColor,
-  palette,
 } from './brandedKit';
 
 const flat = (style: unknown): Record<string, unknown> =>
@@ -22,9 +22,9 @@ describe('the branded sign-in kit', () => {
   it.each([
     ['an error with focus', 'Wrong', true, Brand.danger],
     ['focus alone', null, true, Brand.teal],
-    ['neither', null, false, palette(false).border],
+    ['neither', null, false, lightColors.authBorder],
   ])('border for %s', (_case, error, focused, colour) => {
-    expect(inputBorderColor(error, focused, false)).toBe(colour);
+    expect(inputBorderColor(error, focused, lightColors.authBorder)).toBe(colour);
   });
 
   it('uses the label as hint, caps input at 200 and toggles a secure field', () => {

@@ -10,7 +10,6 @@ export type { BrandedButtonProps, BrandedButtonVariant } from './BrandedButton';
 export { InlineToast } from './InlineToast';
 export type { InlineToastKind, InlineToastProps } from './InlineToast';
 export { Brand } from '@/core/theme/brand';
-export { palette } from '@/core/theme/colors';
 export { buttonShadow, cardShadow, fontSizes, radii } from '@/core/theme/tokens';
 
 /** The address test of the signed-out screens: one at sign, no whitespace, a point after the at. */

@@ -3,26 +3,26 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Text } from '@/ui';
 import { verticalScaleSize } from '@/ui/scale';
 
-import { rideSecondaryText } from './RideCard';
 import { formatSectionHeader } from './rideCardText';
 
 export interface DayHeaderProps {
   /** The day as "YYYY-MM-DD"; "" draws an empty line. */
   date: string;
-  isDark: boolean;
 }
 
-function DayHeaderView({ date, isDark }: DayHeaderProps) {
+function DayHeaderView({ date }: DayHeaderProps) {
+  const colors = useColors();
   // Subscribed so that the day name follows a change of language.
   useTranslation();
   return (
     <Text
       testID="ride-day-header"
       variant={TypographyTypes.subTitleSemi}
-      color={rideSecondaryText(isDark)}
+      color={colors.textMuted}
       letterSpacing={0.8}
       style={styles.line}
     >

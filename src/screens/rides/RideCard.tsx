@@ -6,6 +6,8 @@ import { TypographyTypes } from '@/core/constants';
 import { formatDisplayPriceEuro, getFormattedDateTime } from '@/core/format';
 import { getStatusColor, getStatusColorLight, getStatusLabelES } from '@/core/rideStatus';
 import { Color } from '@/core/theme/colors';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import type { RideListItem } from '@/state/types';
 import { Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -21,11 +23,6 @@ import {
 } from './rideCardText';
 import { AdultSeatIcon, ChildSeatIcon, LuggageIcon } from './RideIcons';
 
-/** The slate grey of the day headers and the cards' secondary texts. */
-export const rideSecondaryText = (isDark: boolean): string => (isDark ? '#94A3B8' : '#64748B');
-
-const countIconColor = (isDark: boolean): string => (isDark ? '#94A3B8' : '#475569');
-
 interface BadgeLook {
   labelKey:
     | 'rides.list.badges.return'
@@ -33,47 +30,53 @@ interface BadgeLook {
     | 'rides.list.badges.alert'
     | 'rides.list.badges.note';
   text: string;
-  fill: [light: string, dark: string];
-  border: [light: string, dark: string];
+  fill: string;
+  border: string;
 }
 
-const BADGE_LOOKS: Record<RideBadgeKind, BadgeLook> = {
-  return: {
-    labelKey: 'rides.list.badges.return',
-    text: '#7C3AED',
-    fill: ['#EDE9FE', 'rgba(124,58,237,0.18)'],
-    border: ['#DDD6FE', 'rgba(124,58,237,0.4)'],
-  },
-  split: {
-    labelKey: 'rides.list.badges.split',
-    text: '#B45309',
-    fill: ['#FEF3C7', 'rgba(245,158,11,0.18)'],
-    border: ['#FDE68A', 'rgba(245,158,11,0.4)'],
-  },
-  alert: {
-    labelKey: 'rides.list.badges.alert',
-    text: '#B91C1C',
-    fill: ['#FEE2E2', 'rgba(239,68,68,0.18)'],
-    border: ['#FECACA', 'rgba(239,68,68,0.5)'],
-  },
-  note: {
-    labelKey: 'rides.list.badges.note',
-    text: '#1D4ED8',
-    fill: ['#DBEAFE', 'rgba(59,130,246,0.18)'],
-    border: ['#BFDBFE', 'rgba(59,130,246,0.4)'],
-  },
-};
+function badgeLookOf(kind: RideBadgeKind, colors: SemanticColors): BadgeLook {
+  switch (kind) {
+    case 'return':
+      return {
+        labelKey: 'rides.list.badges.return',
+        text: colors.tagReturnText,
+        fill: colors.tagReturnFill,
+        border: colors.tagReturnBorder,
+      };
+    case 'split':
+      return {
+        labelKey: 'rides.list.badges.split',
+        text: colors.tagSplitText,
+        fill: colors.tagSplitFill,
+        border: colors.tagSplitBorder,
+      };
+    case 'alert':
+      return {
+        labelKey: 'rides.list.badges.alert',
+        text: colors.tagAlertText,
+        fill: colors.tagAlertFill,
+        border: colors.tagAlertBorder,
+      };
+    default:
+      return {
+        labelKey: 'rides.list.badges.note',
+        text: colors.tagNoteText,
+        fill: colors.tagNoteFill,
+        border: colors.tagNoteBorder,
+      };
+  }
+}
 
 export interface RideCardProps {
   item: RideListItem;
   onPress: (ride: RideListItem) => void;
-  isDark: boolean;
 }
 
-function RideCardView({ item, onPress, isDark }: RideCardProps) {
+function RideCardView({ item, onPress }: RideCardProps) {
   const { t } = useTranslation();
-  const secondary = rideSecondaryText(isDark);
-  const mainText = isDark ? Color.white : Color.black2;
+  const colors = useColors();
+  const secondary = colors.textMuted;
+  const mainText = colors.text;
 
   const time = getFormattedDateTime(item.datetime_pickup, 'HH:mm') ?? '';
   const dayHint = formatDayHint(item.datetime_pickup);
@@ -85,7 +88,7 @@ function RideCardView({ item, onPress, isDark }: RideCardProps) {
   const clientLine = clientLineOf(item);
   const badges = rideBadgesOf(item);
   const iconSize = scaleSize(14);
-  const iconColor = countIconColor(isDark);
+  const iconColor = colors.countIcon;
 
   return (
     <Pressable
@@ -95,8 +98,8 @@ function RideCardView({ item, onPress, isDark }: RideCardProps) {
       style={({ pressed }) => [
         styles.card,
         {
-          backgroundColor: isDark ? Color.charcoal : Color.white,
-          borderColor: isDark ? Color.whiteBorder : '#e2e8f0',
+          backgroundColor: colors.surface,
+          borderColor: colors.border,
           opacity: pressed ? 0.85 : 1,
         },
       ]}
@@ -203,15 +206,15 @@ function RideCardView({ item, onPress, isDark }: RideCardProps) {
         </View>
         <View style={styles.badges}>
           {badges.map((kind) => {
-            const look = BADGE_LOOKS[kind];
+            const look = badgeLookOf(kind, colors);
             return (
               <Badge
                 key={kind}
                 testID={`ride-badge-${kind}`}
                 label={t(look.labelKey)}
                 textColor={look.text}
-                fill={look.fill[isDark ? 1 : 0]}
-                borderColor={look.border[isDark ? 1 : 0]}
+                fill={look.fill}
+                borderColor={look.border}
               />
             );
           })}

@@ -1,6 +1,8 @@
 // The small glyphs of the ride cards and of the Rides header, drawn on a 24 by 24 grid.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Color } from '@/core/theme/colors';
+
 export interface RideIconProps {
   size?: number;
   color?: string;
@@ -15,7 +17,7 @@ const stroked = (color: string) => ({
 });
 
 /** A head above a seat with curved sides and a flat base. */
-export function AdultSeatIcon({ size = 24, color = '#FFFFFF' }: RideIconProps) {
+export function AdultSeatIcon({ size = 24, color = Color.white }: RideIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...stroked(color)}>
       <Circle cx={12} cy={5} r={2.6} />
@@ -26,7 +28,7 @@ export function AdultSeatIcon({ size = 24, color = '#FFFFFF' }: RideIconProps) {
 }
 
 /** A smaller head, a shorter seat and two slanted legs. */
-export function ChildSeatIcon({ size = 24, color = '#FFFFFF' }: RideIconProps) {
+export function ChildSeatIcon({ size = 24, color = Color.white }: RideIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...stroked(color)}>
       <Circle cx={12} cy={7} r={2} />
@@ -38,7 +40,7 @@ export function ChildSeatIcon({ size = 24, color = '#FFFFFF' }: RideIconProps) {
 }
 
 /** A suitcase with its handle, a band, a faint seam and two wheels. */
-export function LuggageIcon({ size = 24, color = '#FFFFFF' }: RideIconProps) {
+export function LuggageIcon({ size = 24, color = Color.white }: RideIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...stroked(color)}>
       <Path d="M9.5 6V4.5A1.5 1.5 0 0 1 11 3h2a1.5 1.5 0 0 1 1.5 1.5V6" />
@@ -52,7 +54,7 @@ export function LuggageIcon({ size = 24, color = '#FFFFFF' }: RideIconProps) {
 }
 
 /** Three filled rounded bars, centred, each shorter than the one above. */
-export function MenuIcon({ size = 22, color = '#FFFFFF' }: RideIconProps) {
+export function MenuIcon({ size = 22, color = Color.white }: RideIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill={color}>
       <Rect x={3} y={5} width={18} height={2.4} rx={1.2} />

@@ -14,8 +14,7 @@ import {
 } from '@/app/routes';
 import { useUserLocation } from '@/core/location/useUserLocation';
 import { useLocationPermission } from '@/core/permissions';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { getRideTypeData } from '@/screens/ride/rideHelpers';
 import { getPastRidesRequest, getUpcomingRidesRequest } from '@/state/actions';
@@ -55,7 +54,7 @@ const errorText = (error: unknown): string =>
 export function Rides({ navigation }: RidesProps) {
   // Subscribed so that the toggle's labels follow a change of language.
   useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const { checkLocationPermission } = useLocationPermission();
@@ -173,7 +172,7 @@ export function Rides({ navigation }: RidesProps) {
         <AppHeader
           hideLeft
           hideRight={false}
-          right={<MenuIcon size={scaleSize(24)} color={isDark ? Color.white : Color.background} />}
+          right={<MenuIcon size={scaleSize(24)} color={colors.headerIcon} />}
           middle={<ToggleSwitch data={tabOptions} value={shownOption} onChange={onToggle} />}
         />
       }

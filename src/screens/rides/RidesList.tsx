@@ -9,8 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import type { RideListItem } from '@/state/types';
 import { ListEmpty } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -43,7 +42,7 @@ function RidesListView({
   isFooterLoading = false,
 }: RidesListProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   // An appended page adds to the days held instead of grouping every ride again.
   const [buildRows] = useState(createRideRowsBuilder);
   const rows = useMemo(() => buildRows(data, isPast), [buildRows, data, isPast]);
@@ -51,11 +50,11 @@ function RidesListView({
   const renderRow = useCallback<ListRenderItem<RideListRow>>(
     ({ item }) =>
       item.type === 'header' ? (
-        <DayHeader date={item.date} isDark={isDark} />
+        <DayHeader date={item.date} />
       ) : (
-        <RideCard item={item.ride} onPress={onPress} isDark={isDark} />
+        <RideCard item={item.ride} onPress={onPress} />
       ),
-    [isDark, onPress],
+    [onPress],
   );
 
   const endReached = useCallback(() => {
@@ -101,7 +100,7 @@ function RidesListView({
             <ActivityIndicator
               testID="rides-list-footer-spinner"
               size="large"
-              color={isDark ? Color.white : Color.primary}
+              color={colors.textStrong}
             />
           </View>
         ) : null

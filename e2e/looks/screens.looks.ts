@@ -289,6 +289,16 @@ for (const [theme, language] of LOOKS) {
     await centre(page, languageRow);
     await languageRow.click();
     await expect(page.getByTestId('language-backdrop')).toBeVisible();
+    // Behind the sheet the tab's scroll position varies with what came before: the end of the
+    // list is the one place it can be put again on every run.
+    await quiet(page);
+    await languageRow.evaluate((row) => {
+      for (let box = row.parentElement; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowY;
+        if (box.scrollHeight > box.clientHeight && (overflow === 'auto' || overflow === 'scroll'))
+          box.scrollTop = box.scrollHeight;
+      }
+    });
     await shot(page, 'language-sheet');
     await page.getByTestId('language-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId('language-backdrop')).toHaveCount(0);

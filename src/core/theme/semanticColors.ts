@@ -81,8 +81,8 @@ export interface SemanticColors {
   noteSuccessBg: string;
   noteSuccessText: string;
   noteInfoText: string;
-  /** The icons beside a ride card's counts. */
-  countIcon: string;
+  /** Icons and labels a shade stronger than the muted text: a ride card's counts, an idle button's label. */
+  inkSoft: string;
   /** The header's plain icons (the menu). */
   headerIcon: string;
   /** The small tags of a ride card: ink, fill and border by kind. */
@@ -98,6 +98,67 @@ export interface SemanticColors {
   tagNoteText: string;
   tagNoteFill: string;
   tagNoteBorder: string;
+  /** A faint fill for placeholders and tinted boxes (the account screens). */
+  softFill: string;
+  /** A chosen option's ground (the look and language choosers). */
+  brandSelected: string;
+  /** The ring of a radio not chosen. */
+  radioRing: string;
+  /** A button that can't be pressed yet. */
+  buttonOff: string;
+  /** A page's loading spinner. */
+  spinner: string;
+  /** Halos and washes behind icons and chips, the same in both looks. */
+  alertHalo: string;
+  alertHaloStrong: string;
+  goldHalo: string;
+  goldHaloStrong: string;
+  brandIconBox: string;
+  brandChip: string;
+  positiveWash: string;
+  positiveChip: string;
+  amberWash: string;
+  dangerWash: string;
+  availableChip: string;
+  unavailableChip: string;
+  /** An unread notification's card. */
+  unreadFill: string;
+  unreadBorder: string;
+  /** A notification's icon by kind, and the box behind it. */
+  inboxMail: string;
+  inboxMailTint: string;
+  inboxMoney: string;
+  inboxMoneyTint: string;
+  inboxAlert: string;
+  inboxAlertTint: string;
+  inboxRide: string;
+  inboxRideTint: string;
+  inboxOther: string;
+  /** The language sheet's rule between rows. */
+  sheetBorder: string;
+  /** A form field's ground (My profile). */
+  inputFill: string;
+  /** Inks the same in both looks: errors, warnings and confirmations on their pale chips. */
+  errorInk: string;
+  errorDeep: string;
+  amberInk: string;
+  amberDeep: string;
+  amberDeeper: string;
+  positiveSoft: string;
+  positiveDeep: string;
+  /** The number plate drawing. */
+  plateBlue: string;
+  plateMark: string;
+  /** A vehicle document's chip by state: ground and ink; the unknown state's accent. */
+  docUrgentBg: string;
+  docUrgentText: string;
+  docSoonBg: string;
+  docSoonText: string;
+  docValidBg: string;
+  docValidText: string;
+  docUnknownBg: string;
+  docUnknownText: string;
+  docUnknownAccent: string;
 }
 
 export const lightColors: SemanticColors = {
@@ -147,7 +208,7 @@ export const lightColors: SemanticColors = {
   noteSuccessBg: BrandColor.successSoftBg,
   noteSuccessText: '#166534',
   noteInfoText: BrandColor.tealDark,
-  countIcon: BrandColor.slate,
+  inkSoft: BrandColor.slate,
   headerIcon: Color.background,
   tagReturnText: BrandColor.purple,
   tagReturnFill: BrandColor.purpleSoft,
@@ -161,6 +222,54 @@ export const lightColors: SemanticColors = {
   tagNoteText: '#1D4ED8',
   tagNoteFill: BrandColor.blueSoft,
   tagNoteBorder: '#BFDBFE',
+  softFill: '#f1f5f9',
+  brandSelected: BrandColor.tealSoft,
+  radioRing: BrandColor.slateMuted,
+  buttonOff: BrandColor.slateMuted,
+  spinner: BrandColor.teal,
+  alertHalo: 'rgba(220,38,38,0.08)',
+  alertHaloStrong: 'rgba(220,38,38,0.16)',
+  goldHalo: 'rgba(184,134,11,0.08)',
+  goldHaloStrong: 'rgba(184,134,11,0.16)',
+  brandIconBox: 'rgba(184,134,11,0.12)',
+  brandChip: 'rgba(184,134,11,0.14)',
+  positiveWash: 'rgba(16,185,129,0.10)',
+  positiveChip: 'rgba(16,185,129,0.14)',
+  amberWash: 'rgba(245,158,11,0.14)',
+  dangerWash: 'rgba(220,38,38,0.10)',
+  availableChip: 'rgba(16,185,129,0.12)',
+  unavailableChip: 'rgba(148,163,184,0.15)',
+  unreadFill: BrandColor.tealSoft,
+  unreadBorder: '#ecd98c',
+  inboxMail: '#0d9488',
+  inboxMailTint: '#ccfbf1',
+  inboxMoney: BrandColor.greenAccent,
+  inboxMoneyTint: '#ecfdf5',
+  inboxAlert: BrandColor.danger,
+  inboxAlertTint: BrandColor.redSoft,
+  inboxRide: BrandColor.amber,
+  inboxRideTint: BrandColor.amberSoft,
+  inboxOther: BrandColor.textMuted,
+  sheetBorder: BrandColor.border,
+  inputFill: '#f8fafc',
+  errorInk: '#b91c1c',
+  errorDeep: '#991b1b',
+  amberInk: '#d97706',
+  amberDeep: '#b45309',
+  amberDeeper: '#92400e',
+  positiveSoft: '#dcfce7',
+  positiveDeep: '#166534',
+  plateBlue: '#1e3a8a',
+  plateMark: '#facc15',
+  docUrgentBg: BrandColor.redSoft,
+  docUrgentText: '#b91c1c',
+  docSoonBg: BrandColor.amberSoft,
+  docSoonText: '#92400e',
+  docValidBg: '#dcfce7',
+  docValidText: '#166534',
+  docUnknownBg: '#f1f5f9',
+  docUnknownText: BrandColor.textMuted,
+  docUnknownAccent: BrandColor.textMutedDark,
 };
 
 export const darkColors: SemanticColors = {
@@ -210,7 +319,7 @@ export const darkColors: SemanticColors = {
   noteSuccessBg: '#14532d33',
   noteSuccessText: '#86efac',
   noteInfoText: '#e3c463',
-  countIcon: BrandColor.textMutedDark,
+  inkSoft: BrandColor.textMutedDark,
   headerIcon: Color.white,
   tagReturnText: BrandColor.purple,
   tagReturnFill: 'rgba(124,58,237,0.18)',
@@ -224,6 +333,54 @@ export const darkColors: SemanticColors = {
   tagNoteText: '#1D4ED8',
   tagNoteFill: 'rgba(59,130,246,0.18)',
   tagNoteBorder: 'rgba(59,130,246,0.4)',
+  softFill: 'rgba(255,255,255,0.06)',
+  brandSelected: 'rgba(216,178,74,0.12)',
+  radioRing: BrandColor.textMuted,
+  buttonOff: 'rgba(255,255,255,0.10)',
+  spinner: BrandColor.textMutedDark,
+  alertHalo: 'rgba(220,38,38,0.08)',
+  alertHaloStrong: 'rgba(220,38,38,0.16)',
+  goldHalo: 'rgba(184,134,11,0.08)',
+  goldHaloStrong: 'rgba(184,134,11,0.16)',
+  brandIconBox: 'rgba(184,134,11,0.12)',
+  brandChip: 'rgba(184,134,11,0.14)',
+  positiveWash: 'rgba(16,185,129,0.10)',
+  positiveChip: 'rgba(16,185,129,0.14)',
+  amberWash: 'rgba(245,158,11,0.14)',
+  dangerWash: 'rgba(220,38,38,0.10)',
+  availableChip: 'rgba(16,185,129,0.12)',
+  unavailableChip: 'rgba(148,163,184,0.15)',
+  unreadFill: 'rgba(216,178,74,0.10)',
+  unreadBorder: 'rgba(227,196,99,0.45)',
+  inboxMail: '#0d9488',
+  inboxMailTint: 'rgba(13,148,136,0.15)',
+  inboxMoney: BrandColor.greenAccent,
+  inboxMoneyTint: 'rgba(16,185,129,0.15)',
+  inboxAlert: BrandColor.danger,
+  inboxAlertTint: 'rgba(220,38,38,0.15)',
+  inboxRide: BrandColor.amber,
+  inboxRideTint: 'rgba(245,158,11,0.15)',
+  inboxOther: BrandColor.textMuted,
+  sheetBorder: 'rgba(255,255,255,0.12)',
+  inputFill: '#111113',
+  errorInk: '#b91c1c',
+  errorDeep: '#991b1b',
+  amberInk: '#d97706',
+  amberDeep: '#b45309',
+  amberDeeper: '#92400e',
+  positiveSoft: '#dcfce7',
+  positiveDeep: '#166534',
+  plateBlue: '#1e3a8a',
+  plateMark: '#facc15',
+  docUrgentBg: 'rgba(220,38,38,0.18)',
+  docUrgentText: '#fca5a5',
+  docSoonBg: 'rgba(245,158,11,0.18)',
+  docSoonText: '#fcd34d',
+  docValidBg: 'rgba(16,185,129,0.15)',
+  docValidText: '#6ee7b7',
+  docUnknownBg: 'rgba(255,255,255,0.08)',
+  docUnknownText: BrandColor.textMutedDark,
+  docUnknownAccent: BrandColor.textMuted,
 };
 
 export function colorsFor(isDark: boolean): SemanticColors {

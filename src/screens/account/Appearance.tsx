@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/core/theme/colors';
-import { useAppTheme, type ThemeMode } from '@/core/theme/ThemeProvider';
+import { type ThemeMode, useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -19,24 +19,23 @@ export const THEME_OPTIONS: readonly ThemeOption[] = [
   { key: 'dark', labelKey: 'profile.appearance.dark', icon: 'moon' },
 ];
 
-const GOLD = '#b8860b';
-
 /** The theme choice: system, light or dark, applied at once and kept across restarts. */
 export function Appearance() {
   const { t } = useTranslation();
-  const { isDark, themeMode, setThemeMode } = useAppTheme();
+  const { themeMode, setThemeMode } = useAppTheme();
 
-  const card = isDark ? Color.greyCard : Color.white;
-  const neutralBorder = isDark ? Color.whiteBorder : '#e2e8f0';
-  const selectedFill = isDark ? 'rgba(216,178,74,0.12)' : '#faf1d7';
-  const selectedGlyph = isDark ? '#e3c463' : GOLD;
+  const colors = useColors();
+  const card = colors.card;
+  const neutralBorder = colors.border;
+  const selectedFill = colors.brandSelected;
+  const selectedGlyph = colors.brandInk;
 
   return (
     <Layout.Scrollable
       hideBottom
       header={<AppHeader headerText={t('profile.appearance.headerTitle')} />}
     >
-      <Text color={isDark ? '#94a3b8' : '#64748b'} style={{ fontSize: moderateScaleSize(14) }}>
+      <Text color={colors.textMuted} style={{ fontSize: moderateScaleSize(14) }}>
         {t('profile.appearance.description')}
       </Text>
       <View style={styles.list}>
@@ -53,7 +52,7 @@ export function Appearance() {
               style={[
                 styles.card,
                 selected
-                  ? { borderWidth: 2, borderColor: GOLD, backgroundColor: selectedFill }
+                  ? { borderWidth: 2, borderColor: colors.brand, backgroundColor: selectedFill }
                   : { borderWidth: 1, borderColor: neutralBorder, backgroundColor: card },
               ]}
             >
@@ -61,8 +60,8 @@ export function Appearance() {
                 style={[
                   styles.radio,
                   selected
-                    ? { borderColor: GOLD, backgroundColor: GOLD }
-                    : { borderColor: isDark ? '#64748b' : '#cbd5e1' },
+                    ? { borderColor: colors.brand, backgroundColor: colors.brand }
+                    : { borderColor: colors.radioRing },
                 ]}
               >
                 {selected ? <View style={styles.radioDot} /> : null}

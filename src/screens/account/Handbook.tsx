@@ -14,15 +14,16 @@ import { authFetch } from '@/api/authFetch';
 import { isSessionEnded } from '@/api/session';
 import { Endpoints } from '@/api/endpoints';
 import { showAlert } from '@/core/alert';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { BrandColor, Color } from '@/core/theme/colors';
 import i18n from '@/core/i18n';
 import { detailOf, isRecord, messageOf } from '@/core/readers';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import { accountPalette, GOLD, goldOf, GREEN, RED, type AccountPalette } from './accountPalette';
 import {
   blockIcon,
   blockLabel,
@@ -52,34 +53,32 @@ const animateNext = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.
 function ProgressCard({
   blocks,
   openKey,
-  isDark,
   palette,
   onChip,
 }: {
   blocks: HandbookBlock[];
   openKey: string | null;
-  isDark: boolean;
-  palette: AccountPalette;
+  palette: SemanticColors;
   onChip: (key: string) => void;
 }) {
   const { t } = useTranslation();
   const progress = handbookProgress(blocks);
-  const accent = progress.complete ? GREEN : goldOf(isDark);
+  const accent = progress.complete ? BrandColor.greenAccent : palette.brandInk;
   return (
-    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+    <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <View style={styles.progressHead}>
-        <Text bold color={palette.text} style={styles.progressTitle}>
+        <Text bold color={palette.textSlate} style={styles.progressTitle}>
           {t('profile.handbook.progressTitle')}
         </Text>
         <Text testID="handbook-count" bold color={accent} style={styles.count}>
           {progress.signed}
-          <Text color={palette.muted} style={styles.countSlash}>
+          <Text color={palette.textMuted} style={styles.countSlash}>
             {' / '}
           </Text>
           {progress.total}
         </Text>
       </View>
-      <View style={[styles.track, { backgroundColor: palette.soft }]}>
+      <View style={[styles.track, { backgroundColor: palette.softFill }]}>
         <View
           testID="handbook-track-fill"
           style={[styles.fill, { width: `${progress.percent}%`, backgroundColor: accent }]}
@@ -89,7 +88,11 @@ function ProgressCard({
         {blocks.map((block) => {
           const signed = block.acked === true;
           const open = block.key === openKey;
-          const colour = signed ? GREEN : open ? goldOf(isDark) : palette.muted;
+          const colour = signed
+            ? BrandColor.greenAccent
+            : open
+              ? palette.brandInk
+              : palette.textMuted;
           const icon = signed ? 'check' : open ? 'circle' : 'x';
           return (
             <Pressable
@@ -102,7 +105,7 @@ function ProgressCard({
                 styles.chip,
                 {
                   borderColor: signed || open ? colour : palette.border,
-                  backgroundColor: signed ? 'rgba(16,185,129,0.10)' : palette.card,
+                  backgroundColor: signed ? palette.positiveWash : palette.surface,
                 },
               ]}
             >
@@ -122,18 +125,17 @@ function SignButton({
   block,
   seconds,
   signing,
-  isDark,
   onSign,
 }: {
   block: HandbookBlock;
   seconds: number;
   signing: boolean;
-  isDark: boolean;
   onSign: (block: HandbookBlock) => void;
 }) {
   const { t } = useTranslation();
+  const palette = useColors();
   const ready = seconds >= mustReadSeconds(block);
-  const grey = isDark ? 'rgba(255,255,255,0.10)' : '#cbd5e1';
+  const grey = palette.buttonOff;
   const enabled = ready && !signing;
   return (
     <Pressable
@@ -142,19 +144,19 @@ function SignButton({
       accessibilityState={{ disabled: !enabled, busy: signing }}
       disabled={!enabled}
       onPress={() => onSign(block)}
-      style={[styles.signButton, { backgroundColor: enabled ? GOLD : grey }]}
+      style={[styles.signButton, { backgroundColor: enabled ? BrandColor.teal : grey }]}
     >
       {signing ? (
-        <ActivityIndicator testID="handbook-signing" size="small" color="#ffffff" />
+        <ActivityIndicator testID="handbook-signing" size="small" color={Color.white} />
       ) : ready ? (
         <>
-          <Icon type="Feather" name="check" size={moderateScaleSize(16)} color="#ffffff" />
-          <Text bold color="#ffffff" style={styles.signText}>
+          <Icon type="Feather" name="check" size={moderateScaleSize(16)} color={Color.white} />
+          <Text bold color={Color.white} style={styles.signText}>
             {signLabel(block)}
           </Text>
         </>
       ) : (
-        <Text bold color={isDark ? '#94a3b8' : '#475569'} style={styles.signText}>
+        <Text bold color={palette.inkSoft} style={styles.signText}>
           {t('profile.handbook.readCountdown', {
             seconds: Math.max(0, mustReadSeconds(block) - seconds),
           })}
@@ -167,8 +169,7 @@ function SignButton({
 /** The driver handbook: each block is signed after staying open for its reading time. */
 export function Handbook() {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
-  const palette = accountPalette(isDark);
+  const palette = useColors();
   const [handbook, setHandbook] = useState<DriverHandbook | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -298,8 +299,8 @@ export function Handbook() {
     return (
       <Layout.StaticLayout header={header} hideBottom>
         <View testID="handbook-loading" style={styles.centered}>
-          <ActivityIndicator size="large" color={isDark ? '#94a3b8' : GOLD} />
-          <Text color={palette.muted} style={styles.centeredText}>
+          <ActivityIndicator size="large" color={palette.spinner} />
+          <Text color={palette.textMuted} style={styles.centeredText}>
             {t('profile.handbook.loading')}
           </Text>
         </View>
@@ -311,15 +312,20 @@ export function Handbook() {
     return (
       <Layout.StaticLayout header={header} hideBottom>
         <View testID="handbook-error" style={styles.centered}>
-          <View style={[styles.haloOuter, { backgroundColor: 'rgba(220,38,38,0.08)' }]}>
-            <View style={[styles.haloInner, { backgroundColor: 'rgba(220,38,38,0.16)' }]}>
-              <Icon type="Feather" name="alert-triangle" size={moderateScaleSize(28)} color={RED} />
+          <View style={[styles.haloOuter, { backgroundColor: palette.alertHalo }]}>
+            <View style={[styles.haloInner, { backgroundColor: palette.alertHaloStrong }]}>
+              <Icon
+                type="Feather"
+                name="alert-triangle"
+                size={moderateScaleSize(28)}
+                color={BrandColor.danger}
+              />
             </View>
           </View>
-          <Text bold align="center" color={palette.text} style={styles.errorTitle}>
+          <Text bold align="center" color={palette.textSlate} style={styles.errorTitle}>
             {t('profile.handbook.loadFailTitle')}
           </Text>
-          <Text align="center" color={palette.muted} style={styles.centeredText}>
+          <Text align="center" color={palette.textMuted} style={styles.centeredText}>
             {error ?? ''}
           </Text>
           <Pressable
@@ -328,8 +334,13 @@ export function Handbook() {
             onPress={retry}
             style={styles.retry}
           >
-            <Icon type="Feather" name="refresh-cw" size={moderateScaleSize(16)} color="#ffffff" />
-            <Text bold color="#ffffff" style={styles.signText}>
+            <Icon
+              type="Feather"
+              name="refresh-cw"
+              size={moderateScaleSize(16)}
+              color={Color.white}
+            />
+            <Text bold color={Color.white} style={styles.signText}>
               {t('common.retry')}
             </Text>
           </Pressable>
@@ -340,7 +351,7 @@ export function Handbook() {
 
   const blocks = blocksOf(handbook);
   const seconds = openSeconds(openedAt, now);
-  const gold = goldOf(isDark);
+  const gold = palette.brandInk;
 
   return (
     <Layout.StaticLayout header={header} hideBottom>
@@ -351,13 +362,7 @@ export function Handbook() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <ProgressCard
-          blocks={blocks}
-          openKey={openKey}
-          isDark={isDark}
-          palette={palette}
-          onChip={scrollToBlock}
-        />
+        <ProgressCard blocks={blocks} openKey={openKey} palette={palette} onChip={scrollToBlock} />
         {blocks.map((block) => {
           const open = block.key === openKey;
           const signed = block.acked === true;
@@ -371,7 +376,10 @@ export function Handbook() {
                 const target = chipTarget.current;
                 if (target?.key === block.key && Date.now() < target.until) scrollToY(y);
               }}
-              style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+              style={[
+                styles.card,
+                { backgroundColor: palette.surface, borderColor: palette.border },
+              ]}
             >
               <Pressable
                 testID={`handbook-head-${block.key}`}
@@ -380,7 +388,7 @@ export function Handbook() {
                 onPress={() => openBlock(block.key)}
                 style={styles.head}
               >
-                <View style={[styles.iconBox, { backgroundColor: 'rgba(184,134,11,0.12)' }]}>
+                <View style={[styles.iconBox, { backgroundColor: palette.brandIconBox }]}>
                   <Icon
                     type="Feather"
                     name={blockIcon(block)}
@@ -389,10 +397,10 @@ export function Handbook() {
                   />
                 </View>
                 <View style={{ flex: 1 }}>
-                  <Text bold color={palette.text} style={styles.blockTitle}>
+                  <Text bold color={palette.textSlate} style={styles.blockTitle}>
                     {block.title ?? ''}
                   </Text>
-                  <Text numberOfLines={2} color={palette.muted} style={styles.summary}>
+                  <Text numberOfLines={2} color={palette.textMuted} style={styles.summary}>
                     {block.summary ?? ''}
                   </Text>
                 </View>
@@ -400,25 +408,28 @@ export function Handbook() {
                   type="Feather"
                   name={signed ? 'check-circle' : open ? 'chevron-up' : 'chevron-down'}
                   size={moderateScaleSize(18)}
-                  color={signed ? GREEN : palette.muted}
+                  color={signed ? BrandColor.greenAccent : palette.textMuted}
                 />
               </Pressable>
               {open ? (
                 <View style={styles.openPart}>
-                  <View style={[styles.bodyBox, { backgroundColor: palette.soft }]}>
-                    <Text color={palette.text} style={styles.body}>
+                  <View style={[styles.bodyBox, { backgroundColor: palette.softFill }]}>
+                    <Text color={palette.textSlate} style={styles.body}>
                       {block.body ?? ''}
                     </Text>
                   </View>
                   {signed ? (
-                    <View testID="handbook-signed" style={styles.signedBox}>
+                    <View
+                      testID="handbook-signed"
+                      style={[styles.signedBox, { backgroundColor: palette.positiveWash }]}
+                    >
                       <Icon
                         type="Feather"
                         name="check-circle"
                         size={moderateScaleSize(16)}
-                        color={GREEN}
+                        color={BrandColor.greenAccent}
                       />
-                      <Text bold color={GREEN} style={styles.signText}>
+                      <Text bold color={BrandColor.greenAccent} style={styles.signText}>
                         {t('profile.handbook.alreadyAcked')}
                       </Text>
                     </View>
@@ -427,7 +438,6 @@ export function Handbook() {
                       block={block}
                       seconds={seconds}
                       signing={signingKey === block.key}
-                      isDark={isDark}
                       onSign={(b) => void ackBlock(b)}
                     />
                   )}
@@ -463,7 +473,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: scaleSize(8),
-    backgroundColor: GOLD,
+    backgroundColor: BrandColor.teal,
     borderRadius: 12,
     paddingVertical: verticalScaleSize(10),
     paddingHorizontal: scaleSize(20),
@@ -514,7 +524,6 @@ const styles = StyleSheet.create({
     gap: scaleSize(8),
     borderRadius: 12,
     paddingVertical: verticalScaleSize(10),
-    backgroundColor: 'rgba(16,185,129,0.10)',
   },
   signButton: {
     flexDirection: 'row',

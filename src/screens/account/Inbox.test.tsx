@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { INBOX, RIDE_DETAIL } from '@/app/routes';
+import { darkColors, lightColors } from '@/core/theme/semanticColors';
 import { Config } from '@/core/config';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { renderWithProviders } from '@/test/render';
@@ -55,13 +56,13 @@ describe('notifMeta', () => {
   });
 
   it('tints by theme', () => {
-    expect(notifMeta({ type: 'email' })).toEqual({
-      icon: 'mail',
-      iconType: 'Feather',
-      accent: '#0d9488',
-      tintLight: '#ccfbf1',
-      tintDark: 'rgba(13,148,136,0.15)',
-    });
+    const look = notifMeta({ type: 'email' });
+    expect(look.icon).toBe('mail');
+    expect([lightColors[look.accent], lightColors[look.tint], darkColors[look.tint]]).toEqual([
+      '#0d9488',
+      '#ccfbf1',
+      'rgba(13,148,136,0.15)',
+    ]);
   });
 });
 

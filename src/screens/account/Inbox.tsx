@@ -8,22 +8,16 @@ import { isSessionEnded } from '@/api/session';
 import { Endpoints } from '@/api/endpoints';
 import { RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
 import i18n from '@/core/i18n';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { BrandColor } from '@/core/theme/colors';
 import { detailOf, messageOf } from '@/core/readers';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { SkeletonGroup } from '@/ui/feedback/Skeleton';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import {
-  accountPalette,
-  ERROR_BG,
-  ERROR_TEXT,
-  goldOf,
-  RED,
-  type AccountPalette,
-} from './accountPalette';
 import {
   bookingNumberOf,
   isUnread,
@@ -37,27 +31,19 @@ import {
 
 const errorMessage = (error: unknown): string => messageOf(error) ?? i18n.t('inbox.loadError');
 
-function unreadLook(isDark: boolean) {
-  return isDark
-    ? { fill: 'rgba(216,178,74,0.10)', border: 'rgba(227,196,99,0.45)' }
-    : { fill: '#faf1d7', border: '#ecd98c' };
-}
-
 function NotificationCard({
   item,
-  isDark,
   palette,
   onPress,
 }: {
   item: InboxNotification;
-  isDark: boolean;
-  palette: AccountPalette;
+  palette: SemanticColors;
   onPress: (item: InboxNotification) => void;
 }) {
   const { t } = useTranslation();
   const look = notifMeta(item);
   const unread = isUnread(item);
-  const unreadColours = unreadLook(isDark);
+  const unreadColours = { fill: palette.unreadFill, border: palette.unreadBorder };
   const body = typeof item.body === 'string' ? item.body : '';
   const label = typeof item.type_label === 'string' ? item.type_label : '';
   const booking = bookingNumberOf(item);
@@ -74,38 +60,38 @@ function NotificationCard({
         styles.card,
         unread
           ? { backgroundColor: unreadColours.fill, borderColor: unreadColours.border }
-          : { backgroundColor: palette.card, borderColor: palette.border },
+          : { backgroundColor: palette.surface, borderColor: palette.border },
       ]}
     >
-      <View style={[styles.iconBox, { backgroundColor: isDark ? look.tintDark : look.tintLight }]}>
-        <Icon type={look.iconType} name={look.icon} size={20} color={look.accent} />
+      <View style={[styles.iconBox, { backgroundColor: palette[look.tint] }]}>
+        <Icon type={look.iconType} name={look.icon} size={20} color={palette[look.accent]} />
         {unread ? <View testID="inbox-unread-dot" style={styles.dot} /> : null}
       </View>
       <View style={styles.content}>
         <View style={styles.titleRow}>
-          <Text bold numberOfLines={2} color={palette.text} style={styles.title}>
+          <Text bold numberOfLines={2} color={palette.textSlate} style={styles.title}>
             {title}
           </Text>
-          <Text color={palette.muted} style={styles.age}>
+          <Text color={palette.textMuted} style={styles.age}>
             {timeAgo(item.created_at)}
           </Text>
         </View>
         {body !== '' ? (
-          <Text numberOfLines={2} color={palette.muted} style={styles.body}>
+          <Text numberOfLines={2} color={palette.textMuted} style={styles.body}>
             {body}
           </Text>
         ) : null}
         <View style={styles.chips}>
           {label !== '' ? (
-            <View style={[styles.chip, { backgroundColor: palette.soft }]}>
-              <Text bold color={palette.muted} style={styles.chipText}>
+            <View style={[styles.chip, { backgroundColor: palette.softFill }]}>
+              <Text bold color={palette.textMuted} style={styles.chipText}>
                 {label.toUpperCase()}
               </Text>
             </View>
           ) : null}
           {booking !== null ? (
-            <View style={[styles.chip, { backgroundColor: 'rgba(184,134,11,0.14)' }]}>
-              <Text bold color={goldOf(isDark)} style={styles.chipText}>
+            <View style={[styles.chip, { backgroundColor: palette.brandChip }]}>
+              <Text bold color={palette.brandInk} style={styles.chipText}>
                 {`#${booking}`}
               </Text>
             </View>
@@ -116,17 +102,17 @@ function NotificationCard({
   );
 }
 
-function EmptyInbox({ palette, gold }: { palette: AccountPalette; gold: string }) {
+function EmptyInbox({ palette, gold }: { palette: SemanticColors; gold: string }) {
   const { t } = useTranslation();
   return (
     <View testID="inbox-empty" style={styles.empty}>
-      <View style={styles.halo}>
+      <View style={[styles.halo, { backgroundColor: palette.brandChip }]}>
         <Icon type="Feather" name="bell" size={moderateScaleSize(28)} color={gold} />
       </View>
-      <Text bold align="center" color={palette.text} style={styles.emptyTitle}>
+      <Text bold align="center" color={palette.textSlate} style={styles.emptyTitle}>
         {t('inbox.emptyTitle')}
       </Text>
-      <Text align="center" color={palette.muted} style={styles.emptyBody}>
+      <Text align="center" color={palette.textMuted} style={styles.emptyBody}>
         {t('inbox.emptyBody')}
       </Text>
     </View>
@@ -136,8 +122,7 @@ function EmptyInbox({ palette, gold }: { palette: AccountPalette; gold: string }
 /** The driver's latest notifications; read marks show at once and are undone if refused. */
 export function Inbox() {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
-  const palette = accountPalette(isDark);
+  const palette = useColors();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const [list, setList] = useState<InboxNotification[]>([]);
   const [loading, setLoading] = useState(true);
@@ -215,7 +200,7 @@ export function Inbox() {
   };
 
   const unread = unreadCount(list);
-  const gold = goldOf(isDark);
+  const gold = palette.brandInk;
   const header = (
     <AppHeader
       headerText={unread > 0 ? `${t('inbox.title')} · ${unread}` : t('inbox.title')}
@@ -255,7 +240,7 @@ export function Inbox() {
     <Layout.StaticLayout header={header} hideBottom>
       {error !== null ? (
         <View testID="inbox-error" style={styles.errorBar}>
-          <Text align="center" color={ERROR_TEXT} style={styles.errorText}>
+          <Text align="center" color={palette.errorInk} style={styles.errorText}>
             {error}
           </Text>
         </View>
@@ -265,7 +250,7 @@ export function Inbox() {
         data={list}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
-          <NotificationCard item={item} isDark={isDark} palette={palette} onPress={handleTap} />
+          <NotificationCard item={item} palette={palette} onPress={handleTap} />
         )}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<EmptyInbox palette={palette} gold={gold} />}
@@ -284,7 +269,7 @@ const styles = StyleSheet.create({
   markAll: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(6) },
   markAllText: { fontSize: moderateScaleSize(13) },
   errorBar: {
-    backgroundColor: ERROR_BG,
+    backgroundColor: BrandColor.dangerSoftBg,
     borderRadius: 10,
     paddingVertical: verticalScaleSize(8),
     paddingHorizontal: scaleSize(12),
@@ -314,7 +299,7 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: RED,
+    backgroundColor: BrandColor.danger,
   },
   content: { flex: 1, gap: verticalScaleSize(4) },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: scaleSize(8) },
@@ -336,7 +321,6 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(40),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(184,134,11,0.14)',
   },
   emptyTitle: { fontSize: moderateScaleSize(18), marginTop: verticalScaleSize(16) },
   emptyBody: { fontSize: moderateScaleSize(13), marginTop: verticalScaleSize(6) },

@@ -2,8 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { activeLanguage, type AppLanguage } from '@/core/i18n';
+import { Color } from '@/core/theme/colors';
 import { Brand } from '@/core/theme/brand';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { useFade } from '@/ui/animation/useFade';
@@ -28,13 +29,13 @@ const OPTIONS: {
 
 export function LanguageChooser({ visible, onSelect, onClose }: LanguageChooserProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const { shown, opacity } = useFade(visible, FADE_MS);
   const current = activeLanguage();
 
-  const card = isDark ? '#1c1c1e' : '#ffffff';
-  const border = isDark ? 'rgba(255,255,255,0.12)' : '#e2e8f0';
-  const text = isDark ? '#f1f5f9' : '#0f172a';
+  const card = colors.surface;
+  const border = colors.sheetBorder;
+  const text = colors.textSlate;
 
   return (
     <Modal transparent visible={shown} animationType="none" onRequestClose={onClose}>
@@ -48,7 +49,7 @@ export function LanguageChooser({ visible, onSelect, onClose }: LanguageChooserP
           style={[
             StyleSheet.absoluteFill,
             {
-              backgroundColor: '#000000',
+              backgroundColor: Color.black,
               opacity: opacity.interpolate({
                 inputRange: [0, 1],
                 outputRange: [0, BACKDROP_OPACITY],
@@ -76,7 +77,7 @@ export function LanguageChooser({ visible, onSelect, onClose }: LanguageChooserP
                   selected
                     ? {
                         borderColor: Brand.teal,
-                        backgroundColor: isDark ? 'rgba(216,178,74,0.12)' : Brand.tealSoft,
+                        backgroundColor: colors.brandSelected,
                       }
                     : { borderColor: border },
                 ]}

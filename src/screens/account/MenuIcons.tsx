@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Color } from '@/core/theme/colors';
+
 // The profile menu's row icons, drawn on a 24 by 24 grid in the line colour the menu passes.
 
 export interface MenuIconProps {
@@ -36,7 +38,7 @@ function Frame({
   );
 }
 
-export function ProfileDetailIcon({ color = '#000', size }: MenuIconProps) {
+export function ProfileDetailIcon({ color = Color.black, size }: MenuIconProps) {
   return (
     <Frame size={size} color={color}>
       <Circle cx={12} cy={8} r={4} />
@@ -45,7 +47,7 @@ export function ProfileDetailIcon({ color = '#000', size }: MenuIconProps) {
   );
 }
 
-export function SecurityIcon({ color = '#000', size }: MenuIconProps) {
+export function SecurityIcon({ color = Color.black, size }: MenuIconProps) {
   return (
     <Frame size={size} color={color}>
       <Rect x={4} y={11} width={16} height={10} rx={2} />
@@ -54,7 +56,7 @@ export function SecurityIcon({ color = '#000', size }: MenuIconProps) {
   );
 }
 
-export function SupportIcon({ color = '#000', size }: MenuIconProps) {
+export function SupportIcon({ color = Color.black, size }: MenuIconProps) {
   return (
     <Frame size={size} color={color}>
       <Circle cx={12} cy={12} r={10} />
@@ -65,7 +67,7 @@ export function SupportIcon({ color = '#000', size }: MenuIconProps) {
 }
 
 /** Two bubbles filled with `strokeColor`, so that the front one hides the one behind. */
-export function ChatIcon({ color = '#fff', strokeColor = '#000', size }: MenuIconProps) {
+export function ChatIcon({ color = Color.white, strokeColor = Color.black, size }: MenuIconProps) {
   return (
     <Frame size={size} color={color} width={1.8}>
       <Path
@@ -80,7 +82,7 @@ export function ChatIcon({ color = '#fff', strokeColor = '#000', size }: MenuIco
   );
 }
 
-export function FeedbackIcon({ color = '#000', size }: MenuIconProps) {
+export function FeedbackIcon({ color = Color.black, size }: MenuIconProps) {
   return (
     <Frame size={size} color={color}>
       <Path d="M21 15a2 2 0 0 1-2 2H7l-4 4V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2z" />
@@ -88,7 +90,7 @@ export function FeedbackIcon({ color = '#000', size }: MenuIconProps) {
   );
 }
 
-export function LegalIcon({ color = '#000', size }: MenuIconProps) {
+export function LegalIcon({ color = Color.black, size }: MenuIconProps) {
   return (
     <Frame size={size} color={color}>
       <Path d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8z" />
@@ -98,7 +100,7 @@ export function LegalIcon({ color = '#000', size }: MenuIconProps) {
   );
 }
 
-export function ThemeIcon({ color = '#FFFFFF', size }: MenuIconProps) {
+export function ThemeIcon({ color = Color.white, size }: MenuIconProps) {
   return (
     <Frame size={size} color={color} width={1.8}>
       <Path d="M21 12.8A9 9 0 1 1 11.2 3a7 7 0 0 0 9.8 9.8z" />

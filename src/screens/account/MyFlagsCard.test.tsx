@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { QualityFlags } from '@/api/qualityFlags';
+import { BrandColor } from '@/core/theme/colors';
 import { Config } from '@/core/config';
 import { formatDateLocalized } from '@/core/dates';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
@@ -10,9 +11,9 @@ import { signedInStore } from '@/test/rideApiDouble';
 
 import { flagDateText, MyFlagsCard } from './MyFlagsCard';
 
-const ROSE = '#fee2e2';
-const AMBER = '#fef3c7';
-const EMERALD = '#d1fae5';
+const ROSE = BrandColor.redSoft;
+const AMBER = BrandColor.amberSoft;
+const EMERALD = BrandColor.greenAccentSoft;
 
 let backend: FetchDouble;
 let answer: () => Response;

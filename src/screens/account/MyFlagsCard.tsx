@@ -12,22 +12,18 @@ import {
   type QualityFlags,
 } from '@/api/qualityFlags';
 import { formatDateLocalized } from '@/core/dates';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import { accountPalette, type AccountPalette } from './accountPalette';
-
 // The card keeps its light colours in both themes.
-const INK = '#0f172a';
-const ROSE = '#fee2e2';
-const AMBER = '#fef3c7';
-const EMERALD = '#d1fae5';
 
 /** Rose when the threshold is reached, amber with any active flag, else emerald. */
 export function flagBadgeColor(count: number, threshold: number): string {
-  if (count >= threshold) return ROSE;
-  return count > 0 ? AMBER : EMERALD;
+  if (count >= threshold) return BrandColor.redSoft;
+  return count > 0 ? BrandColor.amberSoft : BrandColor.greenAccentSoft;
 }
 
 /** The date a flag was raised, localized; the raw text when it does not format; "—" without one. */
@@ -39,7 +35,7 @@ export function flagDateText(value: unknown): string {
 const text = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
-function FlagRow({ flag, palette }: { flag: QualityFlag; palette: AccountPalette }) {
+function FlagRow({ flag, palette }: { flag: QualityFlag; palette: SemanticColors }) {
   const { t } = useTranslation();
   const active = flag.is_active === true;
   const booking = text(flag.booking_number_snapshot);
@@ -47,21 +43,25 @@ function FlagRow({ flag, palette }: { flag: QualityFlag; palette: AccountPalette
     <View testID="flag-row" style={[styles.row, { opacity: active ? 1 : 0.55 }]}>
       <Text style={styles.marker}>{flag.kind === 'RED' ? '🔴' : '🟡'}</Text>
       <View style={{ flex: 1 }}>
-        <Text bold color={palette.text} style={{ fontSize: moderateScaleSize(13) }}>
+        <Text bold color={palette.textSlate} style={{ fontSize: moderateScaleSize(13) }}>
           {text(flag.kind_display)}
           {active ? null : (
             <Text
-              color={palette.muted}
+              color={palette.textMuted}
               style={{ fontSize: moderateScaleSize(13), fontWeight: 'normal' }}
             >
               {` · ${t('profile.flags.pardoned')}`}
             </Text>
           )}
         </Text>
-        <Text numberOfLines={2} color={palette.text} style={{ fontSize: moderateScaleSize(12) }}>
+        <Text
+          numberOfLines={2}
+          color={palette.textSlate}
+          style={{ fontSize: moderateScaleSize(12) }}
+        >
           {text(flag.reason)}
         </Text>
-        <Text color={palette.muted} style={{ fontSize: moderateScaleSize(11) }}>
+        <Text color={palette.textMuted} style={{ fontSize: moderateScaleSize(11) }}>
           {`${booking !== '' ? `${booking} · ` : ''}${flagDateText(flag.datetime_insert)}`}
         </Text>
       </View>
@@ -73,7 +73,7 @@ function FlagRow({ flag, palette }: { flag: QualityFlag; palette: AccountPalette
 export function MyFlagsCard() {
   const { t } = useTranslation();
   // Follows the theme like the cards around it on My profile.
-  const palette = accountPalette(useAppTheme().isDark);
+  const palette = useColors();
   const [record, setRecord] = useState<QualityFlags | null>(null);
   const [loading, setLoading] = useState(true);
   const [expanded, setExpanded] = useState(false);
@@ -100,7 +100,7 @@ export function MyFlagsCard() {
   return (
     <View
       testID="my-flags-card"
-      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <Pressable
         testID="my-flags-head"
@@ -110,30 +110,30 @@ export function MyFlagsCard() {
         style={styles.head}
       >
         <View style={styles.headLeft}>
-          <Text bold color={palette.text} style={{ fontSize: moderateScaleSize(15) }}>
+          <Text bold color={palette.textSlate} style={{ fontSize: moderateScaleSize(15) }}>
             {t('profile.flags.title')}
           </Text>
           {loading ? (
-            <ActivityIndicator testID="my-flags-loading" size="small" color={palette.muted} />
+            <ActivityIndicator testID="my-flags-loading" size="small" color={palette.textMuted} />
           ) : (
             <View
               testID="my-flags-badge"
               style={[styles.badge, { backgroundColor: flagBadgeColor(count, threshold) }]}
             >
-              <Text bold color={INK} style={{ fontSize: moderateScaleSize(12) }}>
+              <Text bold color={BrandColor.slateDark} style={{ fontSize: moderateScaleSize(12) }}>
                 {`${count}/${threshold}`}
               </Text>
             </View>
           )}
         </View>
-        <Text color={palette.muted} style={{ fontSize: moderateScaleSize(16) }}>
+        <Text color={palette.textMuted} style={{ fontSize: moderateScaleSize(16) }}>
           {expanded ? '▾' : '▸'}
         </Text>
       </Pressable>
 
       {over ? (
         <View style={styles.warning}>
-          <Text color="#991b1b" style={{ fontSize: moderateScaleSize(12) }}>
+          <Text color={palette.errorDeep} style={{ fontSize: moderateScaleSize(12) }}>
             {t('profile.flags.thresholdWarning', { threshold })}
           </Text>
         </View>
@@ -142,7 +142,11 @@ export function MyFlagsCard() {
       {expanded ? (
         <View style={styles.body}>
           {flags.length === 0 ? (
-            <Text align="center" color={palette.muted} style={{ fontSize: moderateScaleSize(13) }}>
+            <Text
+              align="center"
+              color={palette.textMuted}
+              style={{ fontSize: moderateScaleSize(13) }}
+            >
               {t('profile.flags.empty')}
             </Text>
           ) : (
@@ -156,7 +160,7 @@ export function MyFlagsCard() {
             ))
           )}
           {policy !== null && policy !== undefined ? (
-            <Text align="center" color={palette.muted} style={styles.footer}>
+            <Text align="center" color={palette.textMuted} style={styles.footer}>
               {t('profile.flags.policyVersion', { version: String(policy) })}
             </Text>
           ) : null}
@@ -168,9 +172,9 @@ export function MyFlagsCard() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Color.white,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: BrandColor.border,
     borderRadius: 14,
     marginTop: verticalScaleSize(12),
     overflow: 'hidden',
@@ -185,13 +189,13 @@ const styles = StyleSheet.create({
   headLeft: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(8) },
   badge: { borderRadius: 999, paddingHorizontal: scaleSize(8), paddingVertical: 2 },
   warning: {
-    backgroundColor: ROSE,
+    backgroundColor: BrandColor.redSoft,
     paddingHorizontal: scaleSize(14),
     paddingVertical: verticalScaleSize(8),
   },
   body: { paddingHorizontal: scaleSize(14), paddingVertical: verticalScaleSize(10) },
   row: { flexDirection: 'row', gap: scaleSize(8), paddingVertical: verticalScaleSize(8) },
   marker: { fontSize: moderateScaleSize(12), marginTop: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e2e8f0' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: BrandColor.border },
   footer: { fontSize: moderateScaleSize(11), marginTop: verticalScaleSize(8) },
 });

@@ -13,21 +13,15 @@ import { authFetch } from '@/api/authFetch';
 import { isSessionEnded } from '@/api/session';
 import { Endpoints } from '@/api/endpoints';
 import i18n from '@/core/i18n';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { BrandColor } from '@/core/theme/colors';
 import { detailOf, messageOf } from '@/core/readers';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import {
-  accountPalette,
-  ERROR_BG,
-  ERROR_TEXT,
-  goldOf,
-  GREEN,
-  type AccountPalette,
-} from './accountPalette';
 import { openInvoicePdf } from './invoiceDownload';
 import {
   fmtRange,
@@ -39,21 +33,16 @@ import {
   type InvoiceTotals,
 } from './invoiceModel';
 
-const AMBER = '#d97706';
-const AMBER_SOFT = 'rgba(245,158,11,0.14)';
-const GREEN_SOFT = 'rgba(16,185,129,0.14)';
-const GOLD_SOFT = 'rgba(184,134,11,0.14)';
-
 type InvoiceId = DriverInvoice['id'];
 
 /** A placeholder in the shape of an invoice card. */
-export function SkeletonCard({ isDark }: { isDark: boolean }) {
-  const palette = accountPalette(isDark);
-  const block = { backgroundColor: palette.soft, borderRadius: 6 };
+export function SkeletonCard() {
+  const palette = useColors();
+  const block = { backgroundColor: palette.softFill, borderRadius: 6 };
   return (
     <View
       testID="invoice-skeleton"
-      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <View style={styles.cardTop}>
         <View style={[styles.iconBox, block]} />
@@ -68,7 +57,7 @@ export function SkeletonCard({ isDark }: { isDark: boolean }) {
   );
 }
 
-function TotalsBar({ totals, palette }: { totals: InvoiceTotals; palette: AccountPalette }) {
+function TotalsBar({ totals, palette }: { totals: InvoiceTotals; palette: SemanticColors }) {
   const { t } = useTranslation();
   const box = (label: string, value: number, colour: string, soft: string, testID: string) => (
     <View style={[styles.totalBox, { backgroundColor: soft, borderColor: palette.border }]}>
@@ -85,11 +74,17 @@ function TotalsBar({ totals, palette }: { totals: InvoiceTotals; palette: Accoun
       {box(
         t('profile.invoices.pendingUpper'),
         totals.pending,
-        AMBER,
-        AMBER_SOFT,
+        palette.amberInk,
+        palette.amberWash,
         'invoices-pending',
       )}
-      {box(t('profile.invoices.paidUpper'), totals.paid, GREEN, GREEN_SOFT, 'invoices-paid')}
+      {box(
+        t('profile.invoices.paidUpper'),
+        totals.paid,
+        BrandColor.greenAccent,
+        palette.positiveChip,
+        'invoices-paid',
+      )}
     </View>
   );
 }
@@ -98,20 +93,18 @@ function InvoiceCard({
   invoice,
   fetching,
   disabled,
-  isDark,
   palette,
   onPress,
 }: {
   invoice: DriverInvoice;
   fetching: boolean;
   disabled: boolean;
-  isDark: boolean;
-  palette: AccountPalette;
+  palette: SemanticColors;
   onPress: (invoice: DriverInvoice) => void;
 }) {
   const { t } = useTranslation();
   const paid = invoice.is_paid === true;
-  const accent = paid ? GREEN : goldOf(isDark);
+  const accent = paid ? BrandColor.greenAccent : palette.brandInk;
   const rides = typeof invoice.n_rides === 'number' ? invoice.n_rides : 0;
   return (
     <Pressable
@@ -120,10 +113,15 @@ function InvoiceCard({
       accessibilityState={{ disabled, busy: fetching }}
       disabled={disabled}
       onPress={() => onPress(invoice)}
-      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <View style={styles.cardTop}>
-        <View style={[styles.iconBox, { backgroundColor: paid ? GREEN_SOFT : GOLD_SOFT }]}>
+        <View
+          style={[
+            styles.iconBox,
+            { backgroundColor: paid ? palette.positiveChip : palette.brandChip },
+          ]}
+        >
           {fetching ? (
             <ActivityIndicator testID="invoice-fetching" size="small" color={accent} />
           ) : (
@@ -131,31 +129,40 @@ function InvoiceCard({
           )}
         </View>
         <View style={{ flex: 1 }}>
-          <Text bold color={palette.text} style={styles.cardTitle}>
+          <Text bold color={palette.textSlate} style={styles.cardTitle}>
             {monthLabel(invoice.from_date, invoice.to_date)}
           </Text>
-          <Text color={palette.muted} style={styles.cardLine}>
+          <Text color={palette.textMuted} style={styles.cardLine}>
             {`${fmtRange(invoice.from_date, invoice.to_date)} · ${t('profile.invoices.services', {
               count: rides,
             })}`}
           </Text>
           {invoice.invoice_number ? (
-            <Text color={palette.muted} style={styles.cardNumber}>
+            <Text color={palette.textMuted} style={styles.cardNumber}>
               {invoice.invoice_number}
             </Text>
           ) : null}
         </View>
-        <View style={[styles.pill, { backgroundColor: paid ? GREEN_SOFT : AMBER_SOFT }]}>
-          <Text bold color={paid ? GREEN : AMBER} style={styles.pillText}>
+        <View
+          style={[
+            styles.pill,
+            { backgroundColor: paid ? palette.positiveChip : palette.amberWash },
+          ]}
+        >
+          <Text
+            bold
+            color={paid ? BrandColor.greenAccent : palette.amberInk}
+            style={styles.pillText}
+          >
             {paid ? t('profile.invoices.paidBadge') : t('profile.invoices.pendingUpper')}
           </Text>
         </View>
       </View>
       <View style={[styles.totalRow, { borderTopColor: palette.border }]}>
-        <Text bold color={palette.muted} style={styles.cardLine}>
+        <Text bold color={palette.textMuted} style={styles.cardLine}>
           {t('profile.invoices.totalLabel')}
         </Text>
-        <Text bold color={palette.text} style={styles.cardTotal}>
+        <Text bold color={palette.textSlate} style={styles.cardTotal}>
           {formatMoney(invoice.total)}
         </Text>
       </View>
@@ -163,24 +170,24 @@ function InvoiceCard({
   );
 }
 
-function EmptyInvoices({ palette }: { palette: AccountPalette }) {
+function EmptyInvoices({ palette }: { palette: SemanticColors }) {
   const { t } = useTranslation();
   return (
     <View testID="invoices-empty" style={styles.empty}>
-      <View style={[styles.haloOuter, { backgroundColor: 'rgba(184,134,11,0.08)' }]}>
-        <View style={[styles.haloInner, { backgroundColor: 'rgba(184,134,11,0.16)' }]}>
+      <View style={[styles.haloOuter, { backgroundColor: palette.goldHalo }]}>
+        <View style={[styles.haloInner, { backgroundColor: palette.goldHaloStrong }]}>
           <Icon
             type="Feather"
             name="file-text"
             size={moderateScaleSize(28)}
-            color={goldOf(false)}
+            color={palette.brand}
           />
         </View>
       </View>
-      <Text bold align="center" color={palette.text} style={styles.emptyTitle}>
+      <Text bold align="center" color={palette.textSlate} style={styles.emptyTitle}>
         {t('profile.invoices.emptyTitle')}
       </Text>
-      <Text align="center" color={palette.muted} style={styles.emptyBody}>
+      <Text align="center" color={palette.textMuted} style={styles.emptyBody}>
         {t('profile.invoices.emptySubtitle')}
       </Text>
     </View>
@@ -193,8 +200,7 @@ const errorMessage = (error: unknown): string =>
 /** The driver's invoices with what is pending and what was paid out; a tap opens the PDF. */
 export function MyInvoices() {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
-  const palette = accountPalette(isDark);
+  const palette = useColors();
   const [invoices, setInvoices] = useState<DriverInvoice[]>([]);
   const [totals, setTotals] = useState<InvoiceTotals>({ pending: 0, paid: 0 });
   const [loading, setLoading] = useState(true);
@@ -257,7 +263,7 @@ export function MyInvoices() {
       <Layout.StaticLayout header={header} hideBottom>
         <View testID="invoices-loading" style={{ gap: verticalScaleSize(12) }}>
           {[0, 1, 2].map((n) => (
-            <SkeletonCard key={n} isDark={isDark} />
+            <SkeletonCard key={n} />
           ))}
         </View>
       </Layout.StaticLayout>
@@ -269,7 +275,7 @@ export function MyInvoices() {
       <TotalsBar totals={totals} palette={palette} />
       {error !== null ? (
         <View testID="invoices-error" style={styles.errorBar}>
-          <Text align="center" color={ERROR_TEXT} style={styles.errorText}>
+          <Text align="center" color={palette.errorInk} style={styles.errorText}>
             {error}
           </Text>
         </View>
@@ -283,7 +289,6 @@ export function MyInvoices() {
             invoice={item}
             fetching={fetchingId !== null && String(fetchingId) === String(item.id)}
             disabled={fetchingId !== null}
-            isDark={isDark}
             palette={palette}
             onPress={(invoice) => void openInvoice(invoice)}
           />
@@ -313,7 +318,7 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: moderateScaleSize(10), letterSpacing: 0.6 },
   totalValue: { fontSize: moderateScaleSize(18) },
   errorBar: {
-    backgroundColor: ERROR_BG,
+    backgroundColor: BrandColor.dangerSoftBg,
     borderRadius: 10,
     paddingVertical: verticalScaleSize(8),
     paddingHorizontal: scaleSize(12),

@@ -20,9 +20,11 @@ import {
   type AppStackParamList,
 } from '@/app/routes';
 import { showAlert } from '@/core/alert';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { BrandColor, Color } from '@/core/theme/colors';
 import { fieldErrorOf, labelledError } from '@/core/readers';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { ActiveClaimBanner } from '@/screens/ride/ActiveClaimBanner';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
@@ -34,7 +36,6 @@ import { focusField } from '@/ui/forms/focusField';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import { accountPalette, type AccountPalette } from './accountPalette';
 import { MyFlagsCard } from './MyFlagsCard';
 import {
   isAvailable,
@@ -46,12 +47,9 @@ import {
   vehicleRowSubtitle,
 } from './myProfileModel';
 
-const GOLD = '#b8860b';
 const CONTACT_FIELDS = ['phone_number', 'email'] as const;
-const DANGER = '#dc2626';
 
 // Inputs sit one shade off the card.
-const inputBgOf = (isDark: boolean): string => (isDark ? '#111113' : '#f8fafc');
 
 /** A muted label above its field. */
 export function Field({
@@ -60,12 +58,12 @@ export function Field({
   children,
 }: {
   label: string;
-  palette: AccountPalette;
+  palette: SemanticColors;
   children: ReactNode;
 }) {
   return (
     <View style={{ gap: verticalScaleSize(6) }}>
-      <Text color={palette.muted} style={{ fontSize: moderateScaleSize(12) }}>
+      <Text color={palette.textMuted} style={{ fontSize: moderateScaleSize(12) }}>
         {label}
       </Text>
       {children}
@@ -80,7 +78,7 @@ export interface MenuRowProps {
   onPress: () => void;
   danger?: boolean;
   last?: boolean;
-  palette: AccountPalette;
+  palette: SemanticColors;
   testID?: string;
 }
 
@@ -95,7 +93,7 @@ export function MenuRow({
   palette,
   testID,
 }: MenuRowProps) {
-  const tint = danger ? DANGER : palette.text;
+  const tint = danger ? BrandColor.danger : palette.textSlate;
   return (
     <Pressable
       testID={testID}
@@ -110,7 +108,7 @@ export function MenuRow({
       <View
         style={[
           styles.iconBox,
-          { backgroundColor: danger ? 'rgba(220,38,38,0.10)' : palette.soft },
+          { backgroundColor: danger ? palette.dangerWash : palette.softFill },
         ]}
       >
         <Icon type="Feather" name={icon} size={moderateScaleSize(18)} color={tint} />
@@ -120,7 +118,11 @@ export function MenuRow({
           {label}
         </Text>
         {subtitle ? (
-          <Text numberOfLines={1} color={palette.muted} style={{ fontSize: moderateScaleSize(12) }}>
+          <Text
+            numberOfLines={1}
+            color={palette.textMuted}
+            style={{ fontSize: moderateScaleSize(12) }}
+          >
             {subtitle}
           </Text>
         ) : null}
@@ -136,7 +138,7 @@ export function MyProfile() {
   const { isDark } = useAppTheme();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const dispatch = useDispatch();
-  const palette = accountPalette(isDark);
+  const palette = useColors();
 
   const [profile, setProfile] = useState<DriverProfile | null>(null);
   const [loading, setLoading] = useState(true);
@@ -202,7 +204,7 @@ export function MyProfile() {
     return (
       <Layout.Scrollable header={header}>
         <View style={styles.loading}>
-          <ActivityIndicator testID="my-profile-loading" size="large" color={GOLD} />
+          <ActivityIndicator testID="my-profile-loading" size="large" color={BrandColor.teal} />
         </View>
       </Layout.Scrollable>
     );
@@ -212,10 +214,10 @@ export function MyProfile() {
   const marketOn = profile?.market_enabled === true;
   const dni = profileText(profile?.dni_nif);
   const canSave = profile !== null && !saving;
-  const card = [styles.card, { backgroundColor: palette.card, borderColor: palette.border }];
+  const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
   const input = [
     styles.input,
-    { backgroundColor: inputBgOf(isDark), borderColor: palette.border, color: palette.text },
+    { backgroundColor: palette.inputFill, borderColor: palette.border, color: palette.textSlate },
   ];
 
   return (
@@ -225,7 +227,7 @@ export function MyProfile() {
 
       <View style={[card, styles.hero]}>
         <View style={styles.avatar}>
-          <Text bold color="#ffffff" style={{ fontSize: moderateScaleSize(22) }}>
+          <Text bold color={Color.white} style={{ fontSize: moderateScaleSize(22) }}>
             {myProfileInitial(profile)}
           </Text>
         </View>
@@ -233,12 +235,16 @@ export function MyProfile() {
           <Text
             bold
             numberOfLines={1}
-            color={palette.text}
+            color={palette.textSlate}
             style={{ fontSize: moderateScaleSize(17) }}
           >
             {myProfileName(profile)}
           </Text>
-          <Text numberOfLines={1} color={palette.muted} style={{ fontSize: moderateScaleSize(12) }}>
+          <Text
+            numberOfLines={1}
+            color={palette.textMuted}
+            style={{ fontSize: moderateScaleSize(12) }}
+          >
             {myProfileSubtitle(profile)}
           </Text>
         </View>
@@ -247,16 +253,21 @@ export function MyProfile() {
           style={[
             styles.chip,
             {
-              backgroundColor: available ? 'rgba(16,185,129,0.12)' : 'rgba(148,163,184,0.15)',
+              backgroundColor: available ? palette.availableChip : palette.unavailableChip,
             },
           ]}
         >
-          <View style={[styles.chipDot, { backgroundColor: available ? '#10b981' : '#94a3b8' }]} />
+          <View
+            style={[
+              styles.chipDot,
+              { backgroundColor: available ? BrandColor.greenAccent : BrandColor.textMutedDark },
+            ]}
+          />
           <Icon
             type="Feather"
             name={available ? 'zap' : 'moon'}
             size={moderateScaleSize(14)}
-            color={available ? '#10b981' : '#94a3b8'}
+            color={available ? BrandColor.greenAccent : BrandColor.textMutedDark}
           />
         </View>
       </View>
@@ -292,16 +303,29 @@ export function MyProfile() {
         </Field>
         <Field label={t('profile.myProfile.dniLabel')} palette={palette}>
           <View style={[input, styles.readOnly]}>
-            <Text color={palette.text} style={{ fontSize: moderateScaleSize(14) }}>
+            <Text color={palette.textSlate} style={{ fontSize: moderateScaleSize(14) }}>
               {dni !== '' ? dni : '—'}
             </Text>
-            <Icon type="Feather" name="lock" size={moderateScaleSize(14)} color={palette.muted} />
+            <Icon
+              type="Feather"
+              name="lock"
+              size={moderateScaleSize(14)}
+              color={palette.textMuted}
+            />
           </View>
         </Field>
         {error ? (
-          <View testID="my-profile-error" style={styles.errorBar}>
-            <Icon type="Feather" name="alert-circle" size={moderateScaleSize(16)} color="#b91c1c" />
-            <Text color="#b91c1c" style={{ flex: 1, fontSize: moderateScaleSize(13) }}>
+          <View
+            testID="my-profile-error"
+            style={[styles.errorBar, { backgroundColor: palette.alertHalo }]}
+          >
+            <Icon
+              type="Feather"
+              name="alert-circle"
+              size={moderateScaleSize(16)}
+              color={palette.errorInk}
+            />
+            <Text color={palette.errorInk} style={{ flex: 1, fontSize: moderateScaleSize(13) }}>
               {error}
             </Text>
           </View>
@@ -315,9 +339,9 @@ export function MyProfile() {
           style={[styles.save, { opacity: canSave ? 1 : 0.6 }]}
         >
           {saving ? (
-            <ActivityIndicator testID="my-profile-saving" color="#ffffff" />
+            <ActivityIndicator testID="my-profile-saving" color={Color.white} />
           ) : (
-            <Text bold color="#ffffff" style={{ fontSize: moderateScaleSize(15) }}>
+            <Text bold color={Color.white} style={{ fontSize: moderateScaleSize(15) }}>
               {t('profile.myProfile.saveButton')}
             </Text>
           )}
@@ -326,10 +350,14 @@ export function MyProfile() {
 
       <View style={[card, styles.market]}>
         <View style={{ flex: 1 }}>
-          <Text bold color={palette.text} style={{ fontSize: moderateScaleSize(15) }}>
+          <Text bold color={palette.textSlate} style={{ fontSize: moderateScaleSize(15) }}>
             {t(marketOn ? 'profile.myProfile.marketOn' : 'profile.myProfile.marketOff')}
           </Text>
-          <Text numberOfLines={2} color={palette.muted} style={{ fontSize: moderateScaleSize(12) }}>
+          <Text
+            numberOfLines={2}
+            color={palette.textMuted}
+            style={{ fontSize: moderateScaleSize(12) }}
+          >
             {t('profile.myProfile.marketSubtitle')}
           </Text>
         </View>
@@ -382,8 +410,8 @@ export function MyProfile() {
       </View>
 
       <View style={styles.note}>
-        <Icon type="Feather" name="info" size={moderateScaleSize(14)} color={palette.muted} />
-        <Text color={palette.muted} style={{ flex: 1, fontSize: moderateScaleSize(12) }}>
+        <Icon type="Feather" name="info" size={moderateScaleSize(14)} color={palette.textMuted} />
+        <Text color={palette.textMuted} style={{ flex: 1, fontSize: moderateScaleSize(12) }}>
           {t('profile.myProfile.note')}
         </Text>
       </View>
@@ -394,8 +422,8 @@ export function MyProfile() {
         message={t('profile.home.logoutMessage')}
         primaryTitle={t('common.yes')}
         secondaryTitle={t('common.no')}
-        bgColor="#fff"
-        primaryButtonTextColor={GOLD}
+        bgColor={Color.white}
+        primaryButtonTextColor={BrandColor.teal}
         onPrimaryPress={() => void confirmLogout()}
         onSecondaryPress={() => setLogoutVisible(false)}
       />
@@ -420,7 +448,7 @@ const styles = StyleSheet.create({
     width: scaleSize(52),
     height: scaleSize(52),
     borderRadius: scaleSize(26),
-    backgroundColor: GOLD,
+    backgroundColor: BrandColor.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -448,12 +476,11 @@ const styles = StyleSheet.create({
     gap: scaleSize(8),
     borderRadius: 10,
     padding: scaleSize(10),
-    backgroundColor: 'rgba(220,38,38,0.08)',
   },
   save: {
     height: 48,
     borderRadius: 12,
-    backgroundColor: GOLD,
+    backgroundColor: BrandColor.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { documentOf, type DocumentExpiry, type DriverVehicle } from '@/api/driverVehicle';
+import { darkColors, lightColors } from '@/core/theme/semanticColors';
 import { MY_VEHICLE } from '@/app/routes';
 import { Config } from '@/core/config';
 import { formatDateLocalized } from '@/core/dates';
@@ -80,18 +81,18 @@ describe('document states', () => {
     [{ status: 'revoked', days_left: 3 }, '#64748b', '3d left', '—'],
   ])('%p: %s, %p, badge %p', (fields, fg, days, badge) => {
     const state = doc(fields);
-    expect(statusTokens(state, false).fg).toBe(fg);
+    expect(statusTokens(state, lightColors).fg).toBe(fg);
     expect(daysLine(state)).toBe(days);
     expect(statusBadgeText(state.status)).toBe(badge);
   });
 
   it('reads dark tokens, absent documents and the alert count', () => {
-    expect(statusTokens(doc({ status: 'expired' }), true)).toEqual({
+    expect(statusTokens(doc({ status: 'expired' }), darkColors)).toEqual({
       bg: 'rgba(220,38,38,0.18)',
       fg: '#fca5a5',
       accent: '#dc2626',
     });
-    expect(statusTokens(doc({}), true).accent).toBe('#64748b');
+    expect(statusTokens(doc({}), darkColors).accent).toBe('#64748b');
     expect(documentOf({}, 'itv')).toEqual(doc({}));
     expect(alertCount({})).toBe(0);
     // An expiring document counts whatever its days left.

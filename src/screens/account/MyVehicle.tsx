@@ -13,16 +13,17 @@ import {
 import { documentOf, fetchDriverVehicle, type DriverVehicle } from '@/api/driverVehicle';
 import { isSessionEnded } from '@/api/session';
 import { showAlert } from '@/core/alert';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { BrandColor, Color } from '@/core/theme/colors';
 import { formatDateLocalized } from '@/core/dates';
 import i18n from '@/core/i18n';
 import { detailOf, isRecord } from '@/core/readers';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import { accountPalette, type AccountPalette } from './accountPalette';
 import {
   alertCount,
   daysLine,
@@ -32,9 +33,6 @@ import {
   VEHICLE_DOCUMENTS,
   type VehicleDocumentKind,
 } from './vehicleModel';
-
-const GOLD = '#b8860b';
-const ERROR_RED = '#b91c1c';
 
 const shown = (value: unknown): string =>
   value === null || value === undefined || value === '' ? '—' : String(value);
@@ -49,16 +47,17 @@ export async function reportProblem(vehicle: DriverVehicle): Promise<void> {
 }
 
 function Plate({ plate }: { plate: string }) {
+  const palette = useColors();
   return (
     <View testID="vehicle-plate" style={styles.plate}>
-      <View style={styles.plateBand}>
-        <Text bold color="#facc15" style={{ fontSize: moderateScaleSize(12) }}>
+      <View style={[styles.plateBand, { backgroundColor: palette.plateBlue }]}>
+        <Text bold color={palette.plateMark} style={{ fontSize: moderateScaleSize(12) }}>
           E
         </Text>
       </View>
       <Text
         bold
-        color="#0f172a"
+        color={BrandColor.slateDark}
         letterSpacing={3}
         style={{ flex: 1, textAlign: 'center', fontSize: moderateScaleSize(24) }}
       >
@@ -68,12 +67,12 @@ function Plate({ plate }: { plate: string }) {
   );
 }
 
-function Chip({ icon, label, palette }: { icon: string; label: string; palette: AccountPalette }) {
+function Chip({ icon, label, palette }: { icon: string; label: string; palette: SemanticColors }) {
   return (
     <View style={[styles.chip, { borderColor: palette.border }]}>
-      <Icon type="Feather" name={icon} size={moderateScaleSize(13)} color={palette.muted} />
+      <Icon type="Feather" name={icon} size={moderateScaleSize(13)} color={palette.textMuted} />
       {label ? (
-        <Text color={palette.text} style={{ fontSize: moderateScaleSize(12) }}>
+        <Text color={palette.textSlate} style={{ fontSize: moderateScaleSize(12) }}>
           {label}
         </Text>
       ) : null}
@@ -84,22 +83,20 @@ function Chip({ icon, label, palette }: { icon: string; label: string; palette: 
 function DocumentCard({
   kind,
   vehicle,
-  isDark,
   palette,
 }: {
   kind: VehicleDocumentKind;
   vehicle: DriverVehicle;
-  isDark: boolean;
-  palette: AccountPalette;
+  palette: SemanticColors;
 }) {
   const { t } = useTranslation();
   const doc = documentOf(vehicle, kind.key);
-  const tokens = statusTokens(doc, isDark);
+  const tokens = statusTokens(doc, palette);
   const days = daysLine(doc);
   return (
     <View
       testID={`vehicle-doc-${kind.key}`}
-      style={[styles.docCard, { backgroundColor: palette.card, borderColor: palette.border }]}
+      style={[styles.docCard, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <View
         testID={`vehicle-doc-${kind.key}-icon`}
@@ -108,10 +105,10 @@ function DocumentCard({
         <Icon type="Feather" name={kind.icon} size={moderateScaleSize(18)} color={tokens.accent} />
       </View>
       <View style={{ flex: 1 }}>
-        <Text bold color={palette.text} style={{ fontSize: moderateScaleSize(14) }}>
+        <Text bold color={palette.textSlate} style={{ fontSize: moderateScaleSize(14) }}>
           {t(kind.labelKey)}
         </Text>
-        <Text color={palette.muted} style={{ fontSize: moderateScaleSize(12) }}>
+        <Text color={palette.textMuted} style={{ fontSize: moderateScaleSize(12) }}>
           {doc.date
             ? t('profile.vehicle.expiresOn', { date: formatDateLocalized(doc.date) })
             : t('profile.vehicle.noDateRegistered')}
@@ -134,8 +131,7 @@ function DocumentCard({
 /** The vehicle assigned to the driver and the expiry of its documents; read-only. */
 export function MyVehicle() {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
-  const palette = accountPalette(isDark);
+  const palette = useColors();
   const [vehicle, setVehicle] = useState<DriverVehicle | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -177,12 +173,8 @@ export function MyVehicle() {
     return (
       <Layout.StaticLayout header={header}>
         <View style={styles.centered}>
-          <ActivityIndicator
-            testID="vehicle-loading"
-            size="large"
-            color={isDark ? '#94a3b8' : GOLD}
-          />
-          <Text color={palette.muted} style={{ marginTop: verticalScaleSize(12) }}>
+          <ActivityIndicator testID="vehicle-loading" size="large" color={palette.spinner} />
+          <Text color={palette.textMuted} style={{ marginTop: verticalScaleSize(12) }}>
             {t('profile.vehicle.loading')}
           </Text>
         </View>
@@ -191,7 +183,7 @@ export function MyVehicle() {
   }
 
   const errorText = error ? (
-    <Text testID="vehicle-error" align="center" color={ERROR_RED} style={styles.error}>
+    <Text testID="vehicle-error" align="center" color={palette.errorInk} style={styles.error}>
       {error}
     </Text>
   ) : null;
@@ -200,15 +192,24 @@ export function MyVehicle() {
     return (
       <Layout.StaticLayout header={header}>
         <View style={styles.centered}>
-          <View style={[styles.haloOuter, { backgroundColor: 'rgba(184,134,11,0.08)' }]}>
-            <View style={[styles.haloInner, { backgroundColor: 'rgba(184,134,11,0.16)' }]}>
-              <Icon type="Feather" name="truck" size={moderateScaleSize(30)} color={GOLD} />
+          <View style={[styles.haloOuter, { backgroundColor: palette.goldHalo }]}>
+            <View style={[styles.haloInner, { backgroundColor: palette.goldHaloStrong }]}>
+              <Icon
+                type="Feather"
+                name="truck"
+                size={moderateScaleSize(30)}
+                color={BrandColor.teal}
+              />
             </View>
           </View>
-          <Text bold align="center" color={palette.text} style={styles.emptyTitle}>
+          <Text bold align="center" color={palette.textSlate} style={styles.emptyTitle}>
             {t('profile.vehicle.emptyTitle')}
           </Text>
-          <Text align="center" color={palette.muted} style={{ fontSize: moderateScaleSize(13) }}>
+          <Text
+            align="center"
+            color={palette.textMuted}
+            style={{ fontSize: moderateScaleSize(13) }}
+          >
             {t('profile.vehicle.emptySubtitle')}
           </Text>
           {errorText}
@@ -228,7 +229,9 @@ export function MyVehicle() {
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <View style={[styles.hero, { backgroundColor: palette.card, borderColor: palette.border }]}>
+        <View
+          style={[styles.hero, { backgroundColor: palette.surface, borderColor: palette.border }]}
+        >
           <Plate plate={shown(vehicle.license_plate)} />
           {vehicle.plate_format_ok === false ? (
             <View testID="vehicle-plate-warning" style={styles.plateWarning}>
@@ -236,14 +239,17 @@ export function MyVehicle() {
                 type="Feather"
                 name="alert-triangle"
                 size={moderateScaleSize(14)}
-                color="#b45309"
+                color={palette.amberDeep}
               />
-              <Text color="#92400e" style={{ flex: 1, fontSize: moderateScaleSize(12) }}>
+              <Text
+                color={palette.amberDeeper}
+                style={{ flex: 1, fontSize: moderateScaleSize(12) }}
+              >
                 {t('profile.vehicle.plateFormatWarn')}
               </Text>
             </View>
           ) : null}
-          <Text bold color={palette.text} style={styles.model}>
+          <Text bold color={palette.textSlate} style={styles.model}>
             {shown(vehicle.model)}
           </Text>
           <View style={styles.chips}>
@@ -263,38 +269,43 @@ export function MyVehicle() {
 
         <View style={styles.docsHeader}>
           <View style={styles.docsTitle}>
-            <Icon type="Feather" name="file-text" size={moderateScaleSize(16)} color={GOLD} />
-            <Text bold color={palette.text} style={{ fontSize: moderateScaleSize(15) }}>
+            <Icon
+              type="Feather"
+              name="file-text"
+              size={moderateScaleSize(16)}
+              color={BrandColor.teal}
+            />
+            <Text bold color={palette.textSlate} style={{ fontSize: moderateScaleSize(15) }}>
               {t('profile.vehicle.docsSection')}
             </Text>
           </View>
           {alerts > 0 ? (
             <View
               testID="vehicle-alert-chip"
-              style={[styles.statusChip, { backgroundColor: '#fee2e2' }]}
+              style={[styles.statusChip, { backgroundColor: BrandColor.redSoft }]}
             >
               <Icon
                 type="Feather"
                 name="alert-circle"
                 size={moderateScaleSize(12)}
-                color="#b91c1c"
+                color={palette.errorInk}
               />
-              <Text bold color="#b91c1c" style={{ fontSize: moderateScaleSize(10) }}>
+              <Text bold color={palette.errorInk} style={{ fontSize: moderateScaleSize(10) }}>
                 {t('profile.vehicle.alertChip', { count: alerts })}
               </Text>
             </View>
           ) : (
             <View
               testID="vehicle-ok-chip"
-              style={[styles.statusChip, { backgroundColor: '#dcfce7' }]}
+              style={[styles.statusChip, { backgroundColor: palette.positiveSoft }]}
             >
               <Icon
                 type="Feather"
                 name="check-circle"
                 size={moderateScaleSize(12)}
-                color="#166534"
+                color={palette.positiveDeep}
               />
-              <Text bold color="#166534" style={{ fontSize: moderateScaleSize(10) }}>
+              <Text bold color={palette.positiveDeep} style={{ fontSize: moderateScaleSize(10) }}>
                 {t('profile.vehicle.allOkChip')}
               </Text>
             </View>
@@ -302,13 +313,7 @@ export function MyVehicle() {
         </View>
 
         {VEHICLE_DOCUMENTS.map((kind) => (
-          <DocumentCard
-            key={kind.key}
-            kind={kind}
-            vehicle={vehicle}
-            isDark={isDark}
-            palette={palette}
-          />
+          <DocumentCard key={kind.key} kind={kind} vehicle={vehicle} palette={palette} />
         ))}
 
         {errorText}
@@ -319,7 +324,12 @@ export function MyVehicle() {
           onPress={() => void reportProblem(vehicle)}
           style={styles.report}
         >
-          <Text bold align="center" color="#dc2626" style={{ fontSize: moderateScaleSize(14) }}>
+          <Text
+            bold
+            align="center"
+            color={BrandColor.danger}
+            style={{ fontSize: moderateScaleSize(14) }}
+          >
             {t('profile.vehicle.reportLink')}
           </Text>
         </Pressable>
@@ -360,16 +370,15 @@ const styles = StyleSheet.create({
   plate: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: Color.white,
     borderWidth: 2,
-    borderColor: '#0f172a',
+    borderColor: BrandColor.slateDark,
     borderRadius: 8,
     overflow: 'hidden',
     minHeight: verticalScaleSize(52),
   },
   plateBand: {
     width: scaleSize(28),
-    backgroundColor: '#1e3a8a',
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: verticalScaleSize(6),
@@ -378,7 +387,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: scaleSize(8),
-    backgroundColor: '#fef3c7',
+    backgroundColor: BrandColor.amberSoft,
     borderRadius: 10,
     padding: scaleSize(10),
   },

@@ -13,7 +13,7 @@ import i18n, { setAppLanguage, type AppLanguage } from '@/core/i18n';
 import { useNetworkStatus } from '@/core/network/useNetworkStatus';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { userLogoutRequest } from '@/state/actions';
@@ -193,7 +193,7 @@ function KpiCard({
 /** The Profile tab: hero, key figures, account menu, language and sign-out. */
 export function Profile() {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const dispatch = useDispatch();
   const logoutLoading = useSelector(selectLogoutLoading);
@@ -248,9 +248,9 @@ export function Profile() {
   const kpis = buildProfileKpis(profile, flags);
   const photo = typeof profile?.profile_photo === 'string' ? profile.profile_photo.trim() : '';
 
-  const cardColor = isDark ? Color.greyCard : Color.white;
-  const border = isDark ? Color.whiteBorder : '#e2e8f0';
-  const textColor = isDark ? Color.white : Color.black;
+  const cardColor = colors.card;
+  const border = colors.border;
+  const textColor = colors.textStrong;
   const ring = scaleSize(80);
   const avatar = scaleSize(72);
 
@@ -262,7 +262,7 @@ export function Profile() {
           hideLeft
           transparent
           hideRight={false}
-          right={<InboxIcon size={scaleSize(24)} color={isDark ? Color.white : Color.background} />}
+          right={<InboxIcon size={scaleSize(24)} color={colors.headerIcon} />}
           handleRight={() => navigation.navigate(INBOX)}
         />
       }

@@ -1,6 +1,7 @@
 import { backendDateMs } from '@/core/dates';
 import i18n from '@/core/i18n';
 import { present } from '@/core/readers';
+import type { SemanticColors } from '@/core/theme/semanticColors';
 
 /** One notification of the inbox list, as the backend sends it. */
 export interface InboxNotification {
@@ -17,22 +18,22 @@ export interface InboxNotification {
   ride_id?: number | string | null;
 }
 
+/** The icon and the colours of a notification's kind; the colours name entries of the look's table. */
 export interface NotificationMeta {
   icon: string;
   iconType: 'Feather';
-  accent: string;
-  tintLight: string;
-  tintDark: string;
+  accent: keyof SemanticColors;
+  tint: keyof SemanticColors;
 }
 
-const meta = (icon: string, accent: string, tintLight: string, tintDark: string) =>
-  ({ icon, iconType: 'Feather', accent, tintLight, tintDark }) as const satisfies NotificationMeta;
+const meta = (icon: string, accent: keyof SemanticColors, tint: keyof SemanticColors) =>
+  ({ icon, iconType: 'Feather', accent, tint }) as const satisfies NotificationMeta;
 
-const MAIL = meta('mail', '#0d9488', '#ccfbf1', 'rgba(13,148,136,0.15)');
-const MONEY = meta('dollar-sign', '#10b981', '#ecfdf5', 'rgba(16,185,129,0.15)');
-const ALERT = meta('alert-triangle', '#dc2626', '#fee2e2', 'rgba(220,38,38,0.15)');
-const RIDE = meta('navigation', '#f59e0b', '#fef3c7', 'rgba(245,158,11,0.15)');
-const OTHER = meta('bell', '#64748b', '#f1f5f9', 'rgba(255,255,255,0.06)');
+const MAIL = meta('mail', 'inboxMail', 'inboxMailTint');
+const MONEY = meta('dollar-sign', 'inboxMoney', 'inboxMoneyTint');
+const ALERT = meta('alert-triangle', 'inboxAlert', 'inboxAlertTint');
+const RIDE = meta('navigation', 'inboxRide', 'inboxRideTint');
+const OTHER = meta('bell', 'inboxOther', 'softFill');
 
 const containsAny = (text: string, words: string[]) => words.some((word) => text.includes(word));
 

@@ -7,6 +7,8 @@ import {
   type VehicleDocumentKey,
 } from '@/api/driverVehicle';
 import i18n from '@/core/i18n';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { BrandColor } from '@/core/theme/colors';
 
 import { mailtoAddress } from './accountLinks';
 
@@ -39,36 +41,20 @@ export interface StatusTokens {
 const SOON_DAYS = 30;
 
 /** Red for expired or under 30 days, amber for later, green when valid, grey otherwise. */
-export function statusTokens(doc: DocumentExpiry, isDark: boolean): StatusTokens {
+export function statusTokens(doc: DocumentExpiry, colors: SemanticColors): StatusTokens {
   const urgent =
     doc.status === 'expired' ||
     (doc.status === 'expiring_soon' && (doc.days_left ?? 0) < SOON_DAYS);
   if (urgent) {
-    return {
-      bg: isDark ? 'rgba(220,38,38,0.18)' : '#fee2e2',
-      fg: isDark ? '#fca5a5' : '#b91c1c',
-      accent: '#dc2626',
-    };
+    return { bg: colors.docUrgentBg, fg: colors.docUrgentText, accent: BrandColor.danger };
   }
   if (doc.status === 'expiring_soon') {
-    return {
-      bg: isDark ? 'rgba(245,158,11,0.18)' : '#fef3c7',
-      fg: isDark ? '#fcd34d' : '#92400e',
-      accent: '#f59e0b',
-    };
+    return { bg: colors.docSoonBg, fg: colors.docSoonText, accent: BrandColor.amber };
   }
   if (doc.status === 'ok') {
-    return {
-      bg: isDark ? 'rgba(16,185,129,0.15)' : '#dcfce7',
-      fg: isDark ? '#6ee7b7' : '#166534',
-      accent: '#10b981',
-    };
+    return { bg: colors.docValidBg, fg: colors.docValidText, accent: BrandColor.greenAccent };
   }
-  return {
-    bg: isDark ? 'rgba(255,255,255,0.08)' : '#f1f5f9',
-    fg: isDark ? '#94a3b8' : '#64748b',
-    accent: isDark ? '#64748b' : '#94a3b8',
-  };
+  return { bg: colors.docUnknownBg, fg: colors.docUnknownText, accent: colors.docUnknownAccent };
 }
 
 /** The badge text, upper-cased; "—" for a status outside the four. */

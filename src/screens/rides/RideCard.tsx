@@ -88,7 +88,7 @@ function RideCardView({ item, onPress }: RideCardProps) {
   const clientLine = clientLineOf(item);
   const badges = rideBadgesOf(item);
   const iconSize = scaleSize(14);
-  const iconColor = colors.countIcon;
+  const iconColor = colors.inkSoft;
 
   return (
     <Pressable

@@ -17,17 +17,19 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the theme's tables (src/core/theme: colors.ts, semanticColors.ts), never
-    // as literals in the kit. Not checked yet: the confirmation dialogs (src/ui/modal), whose
-    // colours are being reworked. Exceptions: the network test screen, a developer's probe that
-    // no driver sees, keeps its platform-blue look; the calendar's day discs are the plain named
-    // colours red, yellow and green by how full the day is.
-    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    // as literals in the kit or the screens. Exceptions: the network test screen, a developer's
+    // probe that no driver sees, keeps its platform-blue look; the calendar's day discs are the
+    // plain named colours red, yellow and green by how full the day is; the dialog's list of the
+    // reds callers pass for a destructive action is matched against, not drawn.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     ignores: [
-      'src/ui/**/*.test.ts',
-      'src/ui/**/*.test.tsx',
-      'src/ui/modal/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
       'src/ui/overlay/NetworkTestScreen.tsx',
       'src/ui/calendar/dayMarks.ts',
+      'src/ui/modal/destructiveColor.ts',
+      // Not moved to the tokens yet: the ride screens still pick their colours themselves.
+      'src/screens/ride/**',
     ],
     rules: {
       'no-restricted-syntax': [
@@ -44,9 +46,15 @@ module.exports = defineConfig([
           selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|rgba|hsl|hsla)\\(/i]',
           message: 'A colour literal: use useColors() or a named colour of the theme.',
         },
+        // Named colours where a colour is set: a tone or a kind called "red" is data.
         {
           selector:
-            'Literal[value=/^(white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|silver|gold)$/i]',
+            'Property[key.name=/(color|Color)$/] > Literal[value=/^(white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|silver|gold)$/i]',
+          message: 'A named colour: use useColors() or a named colour of the theme.',
+        },
+        {
+          selector:
+            'JSXAttribute[name.name=/(color|Color)$/] > Literal[value=/^(white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|silver|gold)$/i]',
           message: 'A named colour: use useColors() or a named colour of the theme.',
         },
       ],

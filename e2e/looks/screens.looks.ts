@@ -292,7 +292,7 @@ for (const [theme, language] of LOOKS) {
     // Behind the sheet the tab's scroll position varies with what came before: the end of the
     // list is the one place it can be put again on every run.
     await quiet(page);
-    await languageRow.evaluate((row) => {
+    await languageRow.first().evaluate((row) => {
       for (let box = row.parentElement; box; box = box.parentElement) {
         const overflow = getComputedStyle(box).overflowY;
         if (box.scrollHeight > box.clientHeight && (overflow === 'auto' || overflow === 'scroll'))

@@ -159,6 +159,45 @@ export interface SemanticColors {
   docUnknownBg: string;
   docUnknownText: string;
   docUnknownAccent: string;
+  /** The confirmation dialog: its backdrop, message, secondary button and the icon badge by kind. */
+  dialogBackdrop: string;
+  dialogMessage: string;
+  dialogSecondaryFill: string;
+  dialogSecondaryBorder: string;
+  dangerBadge: string;
+  brandBadge: string;
+  /** Market cards: the grey secondary ink, the card ground, the idle button ring. */
+  textGrey: string;
+  marketCard: string;
+  marketBorder: string;
+  buttonRing: string;
+  hubBackground: string;
+  /** Tinted chips and note boxes of the market cards: ground and ink by tone. */
+  tintRedBg: string;
+  tintRedText: string;
+  tintAmberBg: string;
+  tintAmberText: string;
+  tintGreenBg: string;
+  tintGreenText: string;
+  tintTealBg: string;
+  tintTealText: string;
+  tintTealBorder: string;
+  tintReasonBg: string;
+  tintReasonText: string;
+  tintCommentBg: string;
+  tintCommentText: string;
+  violetText: string;
+  /** The pills over groups of offers: fill, border and title by tone (the dots are the plain amber and red). */
+  pillAmberBg: string;
+  pillAmberBorder: string;
+  pillAmberTitle: string;
+  pillRedBg: string;
+  pillRedBorder: string;
+  pillRedTitle: string;
+  /** Same in both looks: the booking form's teal mark and pale teal box, the gold wash of a picked address. */
+  bookingTeal: string;
+  bookingTealBox: string;
+  brandSoft: string;
 }
 
 export const lightColors: SemanticColors = {
@@ -270,6 +309,40 @@ export const lightColors: SemanticColors = {
   docUnknownBg: '#f1f5f9',
   docUnknownText: BrandColor.textMuted,
   docUnknownAccent: BrandColor.textMutedDark,
+  dialogBackdrop: BrandColor.slateDark,
+  dialogMessage: BrandColor.textMuted,
+  dialogSecondaryFill: Color.white,
+  dialogSecondaryBorder: BrandColor.slateMuted,
+  dangerBadge: BrandColor.redSoft,
+  brandBadge: BrandColor.tealSoft,
+  textGrey: Color.grey,
+  marketCard: Color.white,
+  marketBorder: '#E2E8F0',
+  buttonRing: BrandColor.slateMuted,
+  hubBackground: '#F8FAFC',
+  tintRedBg: BrandColor.redSoft,
+  tintRedText: '#B91C1C',
+  tintAmberBg: BrandColor.amberSoft,
+  tintAmberText: '#B45309',
+  tintGreenBg: '#ECFDF5',
+  tintGreenText: '#047857',
+  tintTealBg: '#F0FDFA',
+  tintTealText: '#0F766E',
+  tintTealBorder: '#99F6E4',
+  tintReasonBg: '#F1F5F9',
+  tintReasonText: '#334155',
+  tintCommentBg: '#FFFBEB',
+  tintCommentText: '#92400E',
+  violetText: BrandColor.purple,
+  pillAmberBg: '#FFFBEB',
+  pillAmberBorder: '#FDE68A',
+  pillAmberTitle: '#B45309',
+  pillRedBg: BrandColor.dangerSoftBg,
+  pillRedBorder: BrandColor.dangerSoftBorder,
+  pillRedTitle: '#B91C1C',
+  bookingTeal: '#0F766E',
+  bookingTealBox: '#F0FDFA',
+  brandSoft: '#b8860b1f',
 };
 
 export const darkColors: SemanticColors = {
@@ -381,6 +454,40 @@ export const darkColors: SemanticColors = {
   docUnknownBg: 'rgba(255,255,255,0.08)',
   docUnknownText: BrandColor.textMutedDark,
   docUnknownAccent: BrandColor.textMuted,
+  dialogBackdrop: Color.black,
+  dialogMessage: Color.greyDarkMode,
+  dialogSecondaryFill: 'rgba(255,255,255,0.04)',
+  dialogSecondaryBorder: 'rgba(255,255,255,0.16)',
+  dangerBadge: 'rgba(220,38,38,0.16)',
+  brandBadge: 'rgba(216,178,74,0.16)',
+  textGrey: Color.greyDarkMode,
+  marketCard: Color.greyCard,
+  marketBorder: Color.whiteBorder,
+  buttonRing: Color.whiteBorder,
+  hubBackground: Color.background,
+  tintRedBg: 'rgba(220,38,38,0.18)',
+  tintRedText: '#FCA5A5',
+  tintAmberBg: 'rgba(245,158,11,0.18)',
+  tintAmberText: '#FCD34D',
+  tintGreenBg: 'rgba(16,185,129,0.16)',
+  tintGreenText: '#6EE7B7',
+  tintTealBg: 'rgba(13,148,136,0.16)',
+  tintTealText: '#5EEAD4',
+  tintTealBorder: 'rgba(13,148,136,0.40)',
+  tintReasonBg: 'rgba(255,255,255,0.06)',
+  tintReasonText: BrandColor.slateMuted,
+  tintCommentBg: 'rgba(245,158,11,0.12)',
+  tintCommentText: '#FCD34D',
+  violetText: '#C4B5FD',
+  pillAmberBg: 'rgba(245,158,11,0.12)',
+  pillAmberBorder: 'rgba(245,158,11,0.30)',
+  pillAmberTitle: '#FCD34D',
+  pillRedBg: 'rgba(220,38,38,0.12)',
+  pillRedBorder: 'rgba(220,38,38,0.30)',
+  pillRedTitle: '#FCA5A5',
+  bookingTeal: '#0F766E',
+  bookingTealBox: '#F0FDFA',
+  brandSoft: '#b8860b1f',
 };
 
 export function colorsFor(isDark: boolean): SemanticColors {

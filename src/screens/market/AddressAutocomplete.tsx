@@ -18,8 +18,8 @@ import {
 import { Config } from '@/core/config';
 import { TypographyTypes } from '@/core/constants';
 import { activeLanguage } from '@/core/i18n';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { Icon, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
@@ -30,8 +30,6 @@ export type { AddressSuggestion };
 
 export const SEARCH_DEBOUNCE_MS = 350;
 const MIN_QUERY = 3;
-const GOLD = '#b8860b';
-const GOLD_SOFT = '#b8860b1f';
 
 const PLACE_ICONS: Record<string, string> = {
   address: 'map-pin',
@@ -73,7 +71,7 @@ export function AddressAutocomplete({
   accessibilityLabel,
 }: AddressAutocompleteProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const [suggestions, setSuggestions] = useState<AddressSuggestion[]>([]);
   const [searching, setSearching] = useState(false);
   const [open, setOpen] = useState(false);
@@ -133,10 +131,10 @@ export function AddressAutocomplete({
 
   const showList =
     open && typed && (suggestions.length > 0 || (value.length >= MIN_QUERY && !searching));
-  const text = isDark ? Color.white : Color.black2;
-  const muted = isDark ? Color.greyDarkMode : Color.grey;
-  const surface = isDark ? Color.charcoal : Color.white;
-  const border = isDark ? Color.whiteBorder : '#E2E8F0';
+  const text = colors.text;
+  const muted = colors.textGrey;
+  const surface = colors.surface;
+  const border = colors.marketBorder;
 
   return (
     <View style={styles.wrapper}>
@@ -167,7 +165,7 @@ export function AddressAutocomplete({
           style={[styles.input, { color: text }]}
         />
         {searching ? (
-          <ActivityIndicator size="small" color={GOLD} testID="address-searching" />
+          <ActivityIndicator size="small" color={BrandColor.teal} testID="address-searching" />
         ) : value !== '' ? (
           <Pressable
             accessibilityRole="button"
@@ -199,12 +197,12 @@ export function AddressAutocomplete({
                     },
                   ]}
                 >
-                  <View style={styles.iconBox}>
+                  <View style={[styles.iconBox, { backgroundColor: colors.brandSoft }]}>
                     <Icon
                       type="Feather"
                       name={placeIcon(suggestion.placeType)}
                       size={moderateScaleSize(15)}
-                      color={GOLD}
+                      color={BrandColor.teal}
                     />
                   </View>
                   <View style={styles.rowTexts}>
@@ -271,7 +269,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     zIndex: 20,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: Color.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -287,7 +285,6 @@ const styles = StyleSheet.create({
     width: scaleSize(30),
     height: scaleSize(30),
     borderRadius: 8,
-    backgroundColor: GOLD_SOFT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,9 +19,9 @@ import { failureText } from '@/api/market';
 import { TypographyTypes } from '@/core/constants';
 import { formatDateTimeYearLocalized } from '@/core/dates';
 import { fieldErrorOf, labelledError, numberOf } from '@/core/readers';
-import { Color } from '@/core/theme/colors';
+import { BrandColor, Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { showError, showSuccess } from '@/core/toast';
 import { Icon, Layout, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
@@ -35,9 +35,6 @@ import { euroComma } from './offerFormat';
 import { PickupPicker } from './PickupPicker';
 import { Stepper } from './Stepper';
 
-const GOLD = '#b8860b';
-const FLAG = '#e05c3a';
-const TEAL = '#0F766E';
 const START_OFFSET_MS = 30 * 60_000;
 
 interface CreatedBooking {
@@ -90,8 +87,9 @@ export function CreateBooking() {
   const valid = isBookingValid(pickup, price);
   const noPickup = pickup.trim() === '';
 
-  const text = isDark ? Color.white : Color.black2;
-  const muted = isDark ? Color.greyDarkMode : Color.grey;
+  const colors = useColors();
+  const text = colors.text;
+  const muted = colors.textGrey;
 
   const choosePickerValue = (chosen: Date | undefined) => {
     const mode = picker;
@@ -173,9 +171,7 @@ export function CreateBooking() {
       header={<AppHeader headerText={t('createBooking.headerTitle')} />}
       keyboardShouldPersistTaps="handled"
       footer={
-        <View
-          style={[styles.bottomBar, { borderTopColor: isDark ? Color.whiteBorder : '#E2E8F0' }]}
-        >
+        <View style={[styles.bottomBar, { borderTopColor: colors.marketBorder }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled, busy: sending }}
@@ -212,7 +208,12 @@ export function CreateBooking() {
               accessibilityLabel={t('createBooking.pickupA11y')}
             />
             <View pointerEvents="none" style={styles.fieldIcon}>
-              <Icon type="Feather" name="map-pin" size={moderateScaleSize(16)} color={GOLD} />
+              <Icon
+                type="Feather"
+                name="map-pin"
+                size={moderateScaleSize(16)}
+                color={BrandColor.teal}
+              />
             </View>
           </View>
           <Text variant={TypographyTypes.subTitleBold} color={muted}>
@@ -231,7 +232,7 @@ export function CreateBooking() {
               proximity={pickupCoords}
             />
             <View pointerEvents="none" style={styles.fieldIcon}>
-              <Icon type="Feather" name="flag" size={moderateScaleSize(16)} color={FLAG} />
+              <Icon type="Feather" name="flag" size={moderateScaleSize(16)} color={Color.orange} />
             </View>
           </View>
         </Card>
@@ -245,9 +246,14 @@ export function CreateBooking() {
             testID="create-booking-datetime"
             onPress={() => setPicker('date')}
             onLongPress={() => setPicker('time')}
-            style={[styles.dateButton, { borderColor: isDark ? Color.whiteBorder : '#E2E8F0' }]}
+            style={[styles.dateButton, { borderColor: colors.marketBorder }]}
           >
-            <Icon type="Feather" name="calendar" size={moderateScaleSize(16)} color={GOLD} />
+            <Icon
+              type="Feather"
+              name="calendar"
+              size={moderateScaleSize(16)}
+              color={BrandColor.teal}
+            />
             <Text variant={TypographyTypes.heading2} color={text} style={styles.grow}>
               {formatDateTimeYearLocalized(pickupAt)}
             </Text>
@@ -257,7 +263,12 @@ export function CreateBooking() {
               hitSlop={10}
               onPress={() => setPicker('time')}
             >
-              <Icon type="Feather" name="clock" size={moderateScaleSize(16)} color={GOLD} />
+              <Icon
+                type="Feather"
+                name="clock"
+                size={moderateScaleSize(16)}
+                color={BrandColor.teal}
+              />
             </Pressable>
           </Pressable>
           {picker ? (
@@ -269,24 +280,22 @@ export function CreateBooking() {
               onAnswer={choosePickerValue}
             />
           ) : null}
-          <CountRow icon="users" label={t('createBooking.passengers')} isDark={isDark}>
+          <CountRow icon="users" label={t('createBooking.passengers')}>
             <Stepper
               label={t('createBooking.passengers')}
               value={passengers}
               min={PASSENGERS.min}
               max={PASSENGERS.max}
               onChange={setPassengers}
-              isDark={isDark}
             />
           </CountRow>
-          <CountRow icon="briefcase" label={t('createBooking.luggage')} isDark={isDark}>
+          <CountRow icon="briefcase" label={t('createBooking.luggage')}>
             <Stepper
               label={t('createBooking.luggage')}
               value={luggage}
               min={LUGGAGE.min}
               max={LUGGAGE.max}
               onChange={setLuggage}
-              isDark={isDark}
             />
           </CountRow>
         </Card>
@@ -319,8 +328,12 @@ export function CreateBooking() {
                 </Text>
               )}
             </View>
-            <View style={styles.pill}>
-              <Text variant={TypographyTypes.caption1Bold} color={TEAL} align="center">
+            <View style={[styles.pill, { backgroundColor: colors.bookingTealBox }]}>
+              <Text
+                variant={TypographyTypes.caption1Bold}
+                color={colors.bookingTeal}
+                align="center"
+              >
                 {noPickup ? t('createBooking.pillQuote') : t('createBooking.pillFixed')}
               </Text>
             </View>
@@ -340,14 +353,15 @@ function Card({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const colors = useColors();
   return (
     <View
       style={[
         styles.card,
         cardShadow(isDark),
         {
-          backgroundColor: isDark ? Color.greyCard : Color.white,
-          borderColor: isDark ? Color.whiteBorder : '#E2E8F0',
+          backgroundColor: colors.marketCard,
+          borderColor: colors.marketBorder,
         },
         style,
       ]}
@@ -357,25 +371,12 @@ function Card({
   );
 }
 
-function CountRow({
-  icon,
-  label,
-  isDark,
-  children,
-}: {
-  icon: string;
-  label: string;
-  isDark: boolean;
-  children: ReactNode;
-}) {
+function CountRow({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
+  const colors = useColors();
   return (
     <View style={styles.countRow}>
-      <Icon type="Feather" name={icon} size={moderateScaleSize(16)} color={GOLD} />
-      <Text
-        variant={TypographyTypes.heading2}
-        color={isDark ? Color.white : Color.black2}
-        style={styles.grow}
-      >
+      <Icon type="Feather" name={icon} size={moderateScaleSize(16)} color={BrandColor.teal} />
+      <Text variant={TypographyTypes.heading2} color={colors.text} style={styles.grow}>
         {label}
       </Text>
       {children}
@@ -419,7 +420,6 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScaleSize(4),
   },
   pill: {
-    backgroundColor: '#F0FDFA',
     borderRadius: 10,
     paddingHorizontal: scaleSize(10),
     paddingVertical: verticalScaleSize(6),
@@ -429,7 +429,7 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScaleSize(10),
   },
   submit: {
-    backgroundColor: GOLD,
+    backgroundColor: BrandColor.teal,
     borderRadius: 12,
     minHeight: verticalScaleSize(48),
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { handoffSenderName, type IncomingHandoff } from '@/api/incomingHandoffs';
 import { TypographyTypes } from '@/core/constants';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { formatDateTimeLocalized } from '@/core/dates';
 import { numberOf, present } from '@/core/readers';
 import { Text } from '@/ui';
@@ -17,17 +18,11 @@ import {
   RED_TINT,
   RouteLines,
   TEAL_TINT,
-  mutedColorOf,
-  textColorOf,
   type ThemedTint,
 } from './cardParts';
 import { euroComma, fmtTime, handoffCountdown, nameAndLastPlace } from './offerFormat';
 
-const TEAL_BORDER = ['#99F6E4', 'rgba(13,148,136,0.40)'] as const;
-const REASON_TINT: ThemedTint = [
-  { bg: '#F1F5F9', fg: '#334155' },
-  { bg: 'rgba(255,255,255,0.06)', fg: '#CBD5E1' },
-];
+const REASON_TINT: ThemedTint = { bg: 'tintReasonBg', fg: 'tintReasonText' };
 
 export interface HandoffCardProps {
   handoff: IncomingHandoff;
@@ -42,8 +37,9 @@ export interface HandoffCardProps {
 /** A ride a colleague wants to hand over; answered by its two buttons only. */
 export function HandoffCard({ handoff, busy, onAccept, onReject, isDark }: HandoffCardProps) {
   const { t } = useTranslation();
-  const text = textColorOf(isDark);
-  const muted = mutedColorOf(isDark);
+  const colors = useColors();
+  const text = colors.text;
+  const muted = colors.textGrey;
   const countdown = handoffCountdown(handoff.response_deadline);
   const expired = countdown.tone === 'expired';
 
@@ -57,14 +53,14 @@ export function HandoffCard({ handoff, busy, onAccept, onReject, isDark }: Hando
     <CardFrame
       testID={`handoff-card-${handoff.id}`}
       isDark={isDark}
-      borderColor={TEAL_BORDER[isDark ? 1 : 0]}
+      borderColor={colors.tintTealBorder}
       opacity={expired ? 0.55 : 1}
     >
       <View style={styles.topRow}>
-        <View style={[styles.badge, { backgroundColor: pick(TEAL_TINT, isDark).bg }]}>
+        <View style={[styles.badge, { backgroundColor: pick(TEAL_TINT, colors).bg }]}>
           <Text
             variant={TypographyTypes.subTitleSemi}
-            color={pick(TEAL_TINT, isDark).fg}
+            color={pick(TEAL_TINT, colors).fg}
             numberOfLines={1}
           >
             {t('handoffs.fromColleagueBadge', { name: handoffSenderName(handoff) })}
@@ -74,7 +70,7 @@ export function HandoffCard({ handoff, busy, onAccept, onReject, isDark }: Hando
           <Chip
             testID="handoff-countdown"
             text={countdown.text}
-            tint={pick(countdown.tone === 'ok' ? TEAL_TINT : RED_TINT, isDark)}
+            tint={pick(countdown.tone === 'ok' ? TEAL_TINT : RED_TINT, colors)}
           />
         ) : null}
       </View>
@@ -115,12 +111,11 @@ export function HandoffCard({ handoff, busy, onAccept, onReject, isDark }: Hando
         <RouteLines
           pickup={nameAndLastPlace(handoff.pickup_location)}
           dropoff={nameAndLastPlace(handoff.dropoff_location)}
-          isDark={isDark}
         />
       ) : null}
 
       {present(handoff.reason) ? (
-        <NoteBox text={String(handoff.reason)} tint={pick(REASON_TINT, isDark)} />
+        <NoteBox text={String(handoff.reason)} tint={pick(REASON_TINT, colors)} />
       ) : null}
 
       {received !== '' ? (
@@ -143,7 +138,6 @@ export function HandoffCard({ handoff, busy, onAccept, onReject, isDark }: Hando
         onAccept={() => onAccept(handoff)}
         busy={busy}
         disabled={busy || expired}
-        isDark={isDark}
       />
     </CardFrame>
   );

@@ -3,8 +3,9 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MarketOffer } from '@/api/market';
 import { TypographyTypes } from '@/core/constants';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { isFiniteNumber } from '@/core/readers';
-import { Color } from '@/core/theme/colors';
+import { BrandColor } from '@/core/theme/colors';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -20,8 +21,6 @@ import {
   RED_TINT,
   RouteLines,
   TEAL_TINT,
-  mutedColorOf,
-  textColorOf,
   type ThemedTint,
 } from './cardParts';
 import {
@@ -47,12 +46,8 @@ const CHIP_TINTS: Record<OfferTone, ThemedTint> = {
   ok: GREEN_TINT,
 };
 
-const KIND_DOT = { PERSONAL: '#F59E0B', BROADCAST: '#DC2626' } as const;
-const VIOLET: readonly [string, string] = ['#7C3AED', '#C4B5FD'];
-const COMMENT_TINT: ThemedTint = [
-  { bg: '#FFFBEB', fg: '#92400E' },
-  { bg: 'rgba(245,158,11,0.12)', fg: '#FCD34D' },
-];
+const KIND_DOT = { PERSONAL: BrandColor.amber, BROADCAST: BrandColor.danger } as const;
+const COMMENT_TINT: ThemedTint = { bg: 'tintCommentBg', fg: 'tintCommentText' };
 
 const isSetCount = (value: unknown): boolean => isFiniteNumber(value) && value !== 0;
 const isSetText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -73,8 +68,9 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
   const { t } = useTranslation();
   const booking = offer.booking ?? {};
   const personal = offer.kind === 'PERSONAL';
-  const text = textColorOf(isDark);
-  const muted = mutedColorOf(isDark);
+  const colors = useColors();
+  const text = colors.text;
+  const muted = colors.textGrey;
   const countdown = timeUntil(offer.expires_at);
 
   const bonus = offer.quick_accept_bonus;
@@ -116,19 +112,19 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
             />
             <Text
               variant={TypographyTypes.subTitleBold}
-              color={pick(personal ? AMBER_TINT : RED_TINT, isDark).fg}
+              color={pick(personal ? AMBER_TINT : RED_TINT, colors).fg}
               letterSpacing={0.5}
             >
               {personal ? t('market.kindPersonal') : t('market.kindBroadcast')}
             </Text>
             {showBonus ? (
-              <Chip testID="offer-bonus" text={bonusText} tint={pick(AMBER_TINT, isDark)} />
+              <Chip testID="offer-bonus" text={bonusText} tint={pick(AMBER_TINT, colors)} />
             ) : null}
           </View>
           <Chip
             testID="offer-countdown"
             text={countdown.text}
-            tint={pick(CHIP_TINTS[countdown.tone], isDark)}
+            tint={pick(CHIP_TINTS[countdown.tone], colors)}
           />
         </View>
 
@@ -172,21 +168,17 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
         <RouteLines
           pickup={nameAndLastPlace(booking.pickup_location)}
           dropoff={nameAndLastPlace(booking.dropoff_location)}
-          isDark={isDark}
         />
 
         {meta ? (
-          <View
-            testID="offer-meta"
-            style={[styles.meta, { borderTopColor: isDark ? Color.whiteBorder : '#E2E8F0' }]}
-          >
+          <View testID="offer-meta" style={[styles.meta, { borderTopColor: colors.marketBorder }]}>
             {booking.is_vip === true ? (
-              <Text variant={TypographyTypes.subTitleSemi} color={pick(TEAL_TINT, isDark).fg}>
+              <Text variant={TypographyTypes.subTitleSemi} color={pick(TEAL_TINT, colors).fg}>
                 {t('market.vipClient')}
               </Text>
             ) : null}
             {offer.is_return === true ? (
-              <Text variant={TypographyTypes.subTitleSemi} color={VIOLET[isDark ? 1 : 0]}>
+              <Text variant={TypographyTypes.subTitleSemi} color={colors.violetText}>
                 {t('market.returnBadge')}
               </Text>
             ) : null}
@@ -227,7 +219,7 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
         ) : null}
 
         {isSetText(offer.driver_comments) ? (
-          <NoteBox text={offer.driver_comments} tint={pick(COMMENT_TINT, isDark)} />
+          <NoteBox text={offer.driver_comments} tint={pick(COMMENT_TINT, colors)} />
         ) : null}
 
         <AnswerButtons
@@ -238,7 +230,6 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
           onAccept={() => onAccept(offer)}
           busy={busy}
           disabled={busy}
-          isDark={isDark}
         />
       </CardFrame>
     </Pressable>

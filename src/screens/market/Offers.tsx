@@ -41,8 +41,8 @@ import { formatDateShortLocalized, formatTimeLocalized, parseBackendDate } from 
 import { driverKeyOf } from '@/core/driverKey';
 import i18n from '@/core/i18n';
 import { setLocalData } from '@/core/storage';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor } from '@/core/theme/colors';
+import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { showInfo, showSuccess } from '@/core/toast';
 import { useMounted } from '@/core/useMounted';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
@@ -109,6 +109,7 @@ const money = (value: unknown): string =>
 export function Offers({ embedded = false }: OffersProps) {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
+  const colors = useColors();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useDispatch();
   // A user without id or e-mail still keeps the declined offers, under "anon".
@@ -431,14 +432,7 @@ export function Offers({ embedded = false }: OffersProps) {
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => {
       if (item.type === 'header') {
-        return (
-          <SectionHeaderPill
-            title={item.title}
-            tone={item.tone}
-            count={item.count}
-            isDark={isDark}
-          />
-        );
+        return <SectionHeaderPill title={item.title} tone={item.tone} count={item.count} />;
       }
       if (item.type === 'handoff') {
         return (
@@ -483,7 +477,7 @@ export function Offers({ embedded = false }: OffersProps) {
       headerText={loading || total === 0 ? t('market.title') : `${t('market.title')} (${total})`}
     />
   );
-  const refreshTint = isDark ? Color.white : Color.primary;
+  const refreshTint = colors.textStrong;
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
@@ -502,7 +496,7 @@ export function Offers({ embedded = false }: OffersProps) {
         <ProfileGateBanner />
         {error !== null ? (
           <View testID="market-error" style={styles.errorBar}>
-            <Text variant={TypographyTypes.subTitleMedium} color="#B91C1C" align="center">
+            <Text variant={TypographyTypes.subTitleMedium} color={colors.errorInk} align="center">
               {error}
             </Text>
           </View>
@@ -513,12 +507,7 @@ export function Offers({ embedded = false }: OffersProps) {
             refreshControl={refreshControl}
             showsVerticalScrollIndicator={false}
           >
-            <EmptyMarket
-              enabled={marketEnabled}
-              refreshing={refreshing}
-              onRefresh={refresh}
-              isDark={isDark}
-            />
+            <EmptyMarket enabled={marketEnabled} refreshing={refreshing} onRefresh={refresh} />
           </ScrollView>
         ) : (
           <FlatList
@@ -547,15 +536,14 @@ function EmptyMarket({
   enabled,
   refreshing,
   onRefresh,
-  isDark,
 }: {
   enabled: boolean;
   refreshing: boolean;
   onRefresh: () => void;
-  isDark: boolean;
 }) {
   const { t } = useTranslation();
-  const text = isDark ? Color.white : Color.black2;
+  const colors = useColors();
+  const text = colors.text;
   return (
     <View style={styles.empty}>
       <Text style={styles.emoji} align="center">
@@ -564,11 +552,7 @@ function EmptyMarket({
       <Text variant={TypographyTypes.heading3} color={text} align="center">
         {enabled ? t('market.emptyTitle') : t('market.emptyLockedTitle')}
       </Text>
-      <Text
-        variant={TypographyTypes.subTitleRegular}
-        color={isDark ? Color.greyDarkMode : Color.grey}
-        align="center"
-      >
+      <Text variant={TypographyTypes.subTitleRegular} color={colors.textGrey} align="center">
         {enabled ? t('market.emptyMessage') : t('market.emptyLockedMessage')}
       </Text>
       <Pressable
@@ -589,7 +573,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingTop: verticalScaleSize(8), paddingBottom: verticalScaleSize(24) },
   errorBar: {
-    backgroundColor: '#FEF2F2',
+    backgroundColor: BrandColor.dangerSoftBg,
     borderRadius: 10,
     padding: scaleSize(10),
     marginVertical: verticalScaleSize(6),

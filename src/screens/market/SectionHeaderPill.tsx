@@ -1,44 +1,40 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { BrandColor } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 export type SectionTone = 'amber' | 'red';
 
-// [light, dark] per tone: fill, border, dot, title.
-const TONES = {
-  amber: [
-    { bg: '#FFFBEB', border: '#FDE68A', dot: '#F59E0B', title: '#B45309' },
-    {
-      bg: 'rgba(245,158,11,0.12)',
-      border: 'rgba(245,158,11,0.30)',
-      dot: '#F59E0B',
-      title: '#FCD34D',
-    },
-  ],
-  red: [
-    { bg: '#FEF2F2', border: '#FECACA', dot: '#DC2626', title: '#B91C1C' },
-    {
-      bg: 'rgba(220,38,38,0.12)',
-      border: 'rgba(220,38,38,0.30)',
-      dot: '#DC2626',
-      title: '#FCA5A5',
-    },
-  ],
-} as const;
+function toneOf(tone: SectionTone, colors: SemanticColors) {
+  // Any other tone draws as amber.
+  return tone === 'red'
+    ? {
+        bg: colors.pillRedBg,
+        border: colors.pillRedBorder,
+        dot: BrandColor.danger,
+        title: colors.pillRedTitle,
+      }
+    : {
+        bg: colors.pillAmberBg,
+        border: colors.pillAmberBorder,
+        dot: BrandColor.amber,
+        title: colors.pillAmberTitle,
+      };
+}
 
 export interface SectionHeaderPillProps {
   title: string;
   tone: SectionTone;
   count: number;
-  isDark: boolean;
 }
 
 /** The pill above a group of offers: a dot, the title in capitals and the group's size. */
-export function SectionHeaderPill({ title, tone, count, isDark }: SectionHeaderPillProps) {
-  // Any other tone draws as amber.
-  const colors = (tone === 'red' ? TONES.red : TONES.amber)[isDark ? 1 : 0];
+export function SectionHeaderPill({ title, tone, count }: SectionHeaderPillProps) {
+  const colors = toneOf(tone, useColors());
   return (
     <View
       testID="section-header-pill"

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize } from '@/ui/scale';
 
@@ -10,16 +10,16 @@ export interface StepperProps {
   min: number;
   max: number;
   onChange: (value: number) => void;
-  isDark: boolean;
   /** Names the buttons for screen readers and tests. */
   label: string;
 }
 
 /** Minus, the value, plus. Minus is off at the minimum; plus stays pressable at the maximum. */
-export function Stepper({ value, min, max, onChange, isDark, label }: StepperProps) {
+export function Stepper({ value, min, max, onChange, label }: StepperProps) {
+  const colors = useColors();
   const atMin = value <= min;
-  const text = isDark ? Color.white : Color.black2;
-  const ring = isDark ? Color.whiteBorder : '#CBD5E1';
+  const text = colors.text;
+  const ring = colors.buttonRing;
   return (
     <View style={styles.row}>
       <Pressable

@@ -11,8 +11,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ACTIVE_RIDE, CREATE_BOOKING } from '@/app/routes';
 import { TypographyTypes } from '@/core/constants';
 import { Brand } from '@/core/theme/brand';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { getActiveRideRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';
 import { Layout, Text } from '@/ui';
@@ -20,8 +20,6 @@ import { AppHeader } from '@/ui/header/AppHeader';
 import { scaleSize } from '@/ui/scale';
 
 import { Offers } from './Offers';
-
-const HUB_GOLD = '#b8860b';
 
 /** The active ride's id as text (`ride_id`, else `id`), or null when there is none. */
 export function activeRideIdOf(summary: RootState['ridesReducer']['activeRide']['response']) {
@@ -36,7 +34,7 @@ const selectActiveRideId = (state: RootState) =>
 export function ZTHub() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useDispatch();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const rideId = useSelector(selectActiveRideId);
   // Once per ride: coming back to the hub during the same ride stays on the hub.
   const openedOnce = useRef(false);
@@ -57,7 +55,7 @@ export function ZTHub() {
     }
   }, [rideId, navigation]);
 
-  const background = isDark ? Color.background : '#F8FAFC';
+  const background = colors.hubBackground;
   return (
     // The market's list scrolls by itself, so the layout around it does not.
     <Layout.StaticLayout
@@ -94,7 +92,7 @@ const styles = StyleSheet.create({
     width: scaleSize(36),
     height: scaleSize(36),
     borderRadius: scaleSize(18),
-    backgroundColor: HUB_GOLD,
+    backgroundColor: BrandColor.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,38 +4,28 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { useColors } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-/** A colour pair per theme: [light, dark]. */
 export type Tint = { bg: string; fg: string };
-export type ThemedTint = readonly [Tint, Tint];
+/** A tint as the names of its two colours in the look's table. */
+export type ThemedTint = { readonly bg: keyof SemanticColors; readonly fg: keyof SemanticColors };
 
-export const RED_TINT: ThemedTint = [
-  { bg: '#FEE2E2', fg: '#B91C1C' },
-  { bg: 'rgba(220,38,38,0.18)', fg: '#FCA5A5' },
-];
-export const AMBER_TINT: ThemedTint = [
-  { bg: '#FEF3C7', fg: '#B45309' },
-  { bg: 'rgba(245,158,11,0.18)', fg: '#FCD34D' },
-];
-export const GREEN_TINT: ThemedTint = [
-  { bg: '#ECFDF5', fg: '#047857' },
-  { bg: 'rgba(16,185,129,0.16)', fg: '#6EE7B7' },
-];
-export const TEAL_TINT: ThemedTint = [
-  { bg: '#F0FDFA', fg: '#0F766E' },
-  { bg: 'rgba(13,148,136,0.16)', fg: '#5EEAD4' },
-];
+export const RED_TINT: ThemedTint = { bg: 'tintRedBg', fg: 'tintRedText' };
+export const AMBER_TINT: ThemedTint = { bg: 'tintAmberBg', fg: 'tintAmberText' };
+export const GREEN_TINT: ThemedTint = { bg: 'tintGreenBg', fg: 'tintGreenText' };
+export const TEAL_TINT: ThemedTint = { bg: 'tintTealBg', fg: 'tintTealText' };
 
-export const pick = (tint: ThemedTint, isDark: boolean): Tint => tint[isDark ? 1 : 0];
+export const pick = (tint: ThemedTint, colors: SemanticColors): Tint => ({
+  bg: colors[tint.bg],
+  fg: colors[tint.fg],
+});
 
-export const ACCEPT_GREEN = '#10B981';
-
-export const textColorOf = (isDark: boolean): string => (isDark ? Color.white : Color.black2);
-export const mutedColorOf = (isDark: boolean): string => (isDark ? Color.greyDarkMode : Color.grey);
+export const ACCEPT_GREEN = BrandColor.greenAccent;
 
 export function Chip({ text, tint, testID }: { text: string; tint: Tint; testID?: string }) {
   return (
@@ -65,6 +55,7 @@ export function CardFrame({
   testID?: string;
   children: ReactNode;
 }) {
+  const colors = useColors();
   return (
     <View
       testID={testID}
@@ -72,8 +63,8 @@ export function CardFrame({
         styles.card,
         cardShadow(isDark),
         {
-          backgroundColor: isDark ? Color.greyCard : Color.white,
-          borderColor: borderColor ?? (isDark ? Color.whiteBorder : '#E2E8F0'),
+          backgroundColor: colors.marketCard,
+          borderColor: borderColor ?? colors.marketBorder,
           opacity,
         },
       ]}
@@ -84,21 +75,14 @@ export function CardFrame({
 }
 
 /** Pickup above drop-off, joined by a line; each name on one line. */
-export function RouteLines({
-  pickup,
-  dropoff,
-  isDark,
-}: {
-  pickup: string;
-  dropoff: string;
-  isDark: boolean;
-}) {
-  const text = textColorOf(isDark);
+export function RouteLines({ pickup, dropoff }: { pickup: string; dropoff: string }) {
+  const colors = useColors();
+  const text = colors.text;
   return (
     <View style={styles.route}>
       <View style={styles.markers}>
         <View style={[styles.marker, { backgroundColor: text }]} />
-        <View style={[styles.routeLine, { backgroundColor: mutedColorOf(isDark) }]} />
+        <View style={[styles.routeLine, { backgroundColor: colors.textGrey }]} />
         <View style={[styles.marker, { backgroundColor: Color.orange }]} />
       </View>
       <View style={styles.places}>
@@ -132,7 +116,6 @@ export interface AnswerButtonsProps {
   busy: boolean;
   /** Both buttons off; the busy spinner shows only while `busy`. */
   disabled: boolean;
-  isDark: boolean;
   testIDPrefix: string;
 }
 
@@ -143,9 +126,9 @@ export function AnswerButtons({
   onAccept,
   busy,
   disabled,
-  isDark,
   testIDPrefix,
 }: AnswerButtonsProps) {
+  const colors = useColors();
   return (
     <View style={styles.buttons}>
       <Pressable
@@ -157,10 +140,10 @@ export function AnswerButtons({
         style={[
           styles.button,
           styles.outlined,
-          { borderColor: isDark ? Color.whiteBorder : '#CBD5E1', opacity: disabled ? 0.5 : 1 },
+          { borderColor: colors.buttonRing, opacity: disabled ? 0.5 : 1 },
         ]}
       >
-        <Text variant={TypographyTypes.heading2} color={textColorOf(isDark)} align="center">
+        <Text variant={TypographyTypes.heading2} color={colors.text} align="center">
           {rejectTitle}
         </Text>
       </Pressable>
@@ -215,5 +198,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scaleSize(8),
   },
-  outlined: { borderWidth: 1, backgroundColor: 'transparent' },
+  outlined: { borderWidth: 1, backgroundColor: Color.transparent },
 });

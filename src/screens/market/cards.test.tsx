@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import type { IncomingHandoff } from '@/api/incomingHandoffs';
 import type { MarketOffer } from '@/api/market';
 import i18n, { setAppLanguage } from '@/core/i18n';
+import { setLocalData, THEME_PREFERENCE_STORAGE_KEY } from '@/core/storage';
 import { renderWithProviders } from '@/test/render';
 
 import { HandoffCard } from './HandoffCard';
@@ -198,13 +199,16 @@ describe('HandoffCard', () => {
 
 describe('SectionHeaderPill', () => {
   it.each([
-    ['red', false, '#FEF2F2'],
+    ['red', false, '#fef2f2'],
     ['amber', true, 'rgba(245,158,11,0.12)'],
     ['teal', false, '#FFFBEB'],
-  ])('draws the %s tone (dark %p)', (tone, isDark, fill) => {
+  ])('draws the %s tone (dark %p)', async (tone, isDark, fill) => {
+    await setLocalData(THEME_PREFERENCE_STORAGE_KEY, isDark ? 'dark' : 'light');
     renderWithProviders(
-      <SectionHeaderPill title="For all drivers" tone={tone as 'red'} count={3} isDark={isDark} />,
+      <SectionHeaderPill title="For all drivers" tone={tone as 'red'} count={3} />,
     );
+    // The stored look is read once the provider has mounted.
+    await act(async () => undefined);
     expect(screen.getByText('FOR ALL DRIVERS')).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
     const pill = StyleSheet.flatten(screen.getByTestId('section-header-pill').props.style);

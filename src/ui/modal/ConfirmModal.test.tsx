@@ -67,9 +67,9 @@ describe('ConfirmModal', () => {
     renderModal(props);
     expect(badgeIcon().name).toBe(icon);
     expect(flat('confirm-modal-primary').backgroundColor).toBe(fill);
-    expect(StyleSheet.flatten(screen.getByText(i18n.t('common.delete')).props.style).color).toBe(
-      label,
-    );
+    // Colour names are compared case-blind: the table writes some in capitals.
+    const drawn = StyleSheet.flatten(screen.getByText(i18n.t('common.delete')).props.style).color;
+    expect(String(drawn).toLowerCase()).toBe(label.toLowerCase());
   });
 
   it.each([

@@ -12,8 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BrandColor } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useFade } from '@/ui/animation/useFade';
 import { Icon } from '@/ui/icon/Icon';
 import { Text } from '@/ui/text/Text';
@@ -26,9 +27,9 @@ export { isDestructive };
 
 const FADE_MS = 180;
 const BACKDROP_OPACITY = 0.55;
-const WHITE = '#ffffff';
+const WHITE = Color.white;
 
-const DARK_LABEL = '#0f172a';
+const DARK_LABEL = BrandColor.slateDark;
 // A bold button label the caller names stands at this contrast or more (white on the step gold,
 // gold on white); below it (red on gold) the dark or the white label takes its place.
 const MIN_LABEL_CONTRAST = 3;
@@ -55,39 +56,11 @@ export interface ConfirmModalProps {
   primaryButtonLoading?: boolean;
 }
 
-function themeColors(isDark: boolean) {
-  return isDark
-    ? {
-        card: '#1c1c1e',
-        backdrop: '#000000',
-        title: '#f1f5f9',
-        message: '#aaaaaa',
-        secondaryFill: 'rgba(255,255,255,0.04)',
-        secondaryBorder: 'rgba(255,255,255,0.16)',
-      }
-    : {
-        card: '#ffffff',
-        backdrop: '#0f172a',
-        title: '#0f172a',
-        message: '#64748b',
-        secondaryFill: '#ffffff',
-        secondaryBorder: '#cbd5e1',
-      };
-}
-
-function badgeOf(destructive: boolean, isDark: boolean) {
+function badgeOf(destructive: boolean, colors: SemanticColors) {
   if (destructive) {
-    return {
-      icon: 'alert-triangle',
-      color: '#dc2626',
-      fill: isDark ? 'rgba(220,38,38,0.16)' : '#fee2e2',
-    };
+    return { icon: 'alert-triangle', color: BrandColor.danger, fill: colors.dangerBadge };
   }
-  return {
-    icon: 'help-circle',
-    color: BrandColor.teal,
-    fill: isDark ? 'rgba(216,178,74,0.16)' : '#faf1d7',
-  };
+  return { icon: 'help-circle', color: BrandColor.teal, fill: colors.brandBadge };
 }
 
 /** The caller's label colour, or the dark or white one when it would not read on the fill. */
@@ -113,15 +86,14 @@ export function ConfirmModal({
   primaryButtonLoading = false,
 }: ConfirmModalProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const { shown, opacity } = useFade(visible, FADE_MS);
   // Taps during the fade-out would reach the handlers a second time (a reject sent twice).
   const onPrimary = visible ? onPrimaryPress : undefined;
   const onSecondary = visible ? onSecondaryPress : undefined;
 
-  const colors = themeColors(isDark);
   const primaryColor = primaryButtonBackgroundColor || bgColor;
-  const badge = badgeOf(isDestructive(primaryColor), isDark);
+  const badge = badgeOf(isDestructive(primaryColor), colors);
   const primaryFill = primaryColor || BrandColor.teal;
   const labelColor = readableLabel(primaryButtonTextColor || textColor || WHITE, primaryFill);
   const primaryDisabled = disablePrimaryButton || primaryButtonLoading;
@@ -152,7 +124,7 @@ export function ConfirmModal({
           style={[
             StyleSheet.absoluteFill,
             {
-              backgroundColor: colors.backdrop,
+              backgroundColor: colors.dialogBackdrop,
               opacity: opacity.interpolate({
                 inputRange: [0, 1],
                 outputRange: [0, BACKDROP_OPACITY],
@@ -175,7 +147,7 @@ export function ConfirmModal({
             padding: 24,
             gap: 12,
             alignItems: 'center',
-            backgroundColor: colors.card,
+            backgroundColor: colors.surface,
             opacity,
           }}
         >
@@ -193,12 +165,16 @@ export function ConfirmModal({
             <Icon type="Feather" name={badge.icon} size={24} color={badge.color} />
           </View>
           {title ? (
-            <Text bold align="center" color={colors.title} style={{ fontSize: 18 }}>
+            <Text bold align="center" color={colors.textSlate} style={{ fontSize: 18 }}>
               {title}
             </Text>
           ) : null}
           {message ? (
-            <Text align="center" color={colors.message} style={{ fontSize: 14, lineHeight: 20 }}>
+            <Text
+              align="center"
+              color={colors.dialogMessage}
+              style={{ fontSize: 14, lineHeight: 20 }}
+            >
               {message}
             </Text>
           ) : null}
@@ -221,13 +197,13 @@ export function ConfirmModal({
                   {
                     flex: 1,
                     borderWidth: 1,
-                    borderColor: colors.secondaryBorder,
-                    backgroundColor: colors.secondaryFill,
+                    borderColor: colors.dialogSecondaryBorder,
+                    backgroundColor: colors.dialogSecondaryFill,
                     opacity: pressed ? 0.8 : 1,
                   },
                 ]}
               >
-                <Text bold color={colors.title} style={{ fontSize: 15 }}>
+                <Text bold color={colors.textSlate} style={{ fontSize: 15 }}>
                   {secondaryTitle ?? t('common.no')}
                 </Text>
               </Pressable>

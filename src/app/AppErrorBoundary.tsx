@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { recordError } from '@/core/crashLog';
 // The crash screen's texts come from the tables, whatever else failed to load.
 import '@/core/i18n';
+import { BrandColor } from '@/core/theme/colors';
 
 const STACK_LIMIT = 300;
 
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   button: {
-    backgroundColor: '#b8860b',
+    backgroundColor: BrandColor.teal,
     paddingVertical: 16,
     borderRadius: 12,
     alignItems: 'center',

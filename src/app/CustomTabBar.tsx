@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB } from '@/app/routes';
 import { TypographyTypes } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
+import { BrandColor, Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Spacer, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -14,7 +14,7 @@ import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';
 
 import { CarIcon, ProfileIcon, RidesIcon } from './tabIcons';
 
-export const HUB_GOLD = '#b8860b';
+export const HUB_GOLD = BrandColor.teal;
 export const HUB_GOLD_FOCUSED = '#946c09';
 
 const TAB_ICONS: Record<string, ComponentType<{ color?: string }>> = {

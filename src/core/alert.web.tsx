@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import i18n from '@/core/i18n';
+import { BrandColor } from '@/core/theme/colors';
 import { ModalToast } from '@/ui/modal/ModalToast';
 
 export type AlertButton = {
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { marginLeft: 8, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#b8860b' },
+  buttonText: { fontSize: 15, fontWeight: '700', color: BrandColor.teal },
   cancelText: { color: '#475569' },
   destructiveText: { color: '#dc2626' },
 });

@@ -2,15 +2,15 @@
 import { authFetch, type AuthFetchResult } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 
-export function fetchHandbook<T = unknown>(): Promise<AuthFetchResult<T>> {
-  return authFetch<T>(Endpoints.HANDBOOK);
+export function fetchHandbook(): Promise<AuthFetchResult> {
+  return authFetch(Endpoints.HANDBOOK);
 }
 
-export function signHandbookBlock<T = unknown>(
+export function signHandbookBlock(
   blockKey: string,
   visibleSeconds: number,
-): Promise<AuthFetchResult<T>> {
-  return authFetch<T>(Endpoints.HANDBOOK_ACK, {
+): Promise<AuthFetchResult> {
+  return authFetch(Endpoints.HANDBOOK_ACK, {
     method: 'POST',
     body: { block_key: blockKey, visible_seconds: visibleSeconds },
   });

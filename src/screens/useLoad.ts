@@ -38,6 +38,8 @@ export interface Loaded<T> {
   reload: () => void;
   /** Loads again behind the content (pull-to-refresh). */
   refresh: () => void;
+  /** Loads again with neither flag (a timer's or the foreground's reload). */
+  reloadQuietly: () => void;
   /** Changes the held value in place (the screen's own edits, an action's answer). */
   setData: (next: T | ((held: T) => T)) => void;
   /** The value held now, also before the next redraw: for what a tap remembers. */
@@ -102,11 +104,11 @@ class Hold<R, T> {
     this.drop();
   }
 
-  private begin(mode: 'loading' | 'refreshing'): void {
+  private begin(mode: 'loading' | 'refreshing' | 'quiet'): void {
     this.drop();
     const mine = this.round;
     const controller = (this.controller = new AbortController());
-    this.show({ error: null, [mode]: true });
+    this.show(mode === 'quiet' ? { error: null } : { error: null, [mode]: true });
     this.spec.request(controller.signal).then(
       (value) => this.settle(mine, { value }),
       (failure: unknown) => this.settle(mine, { failure }),
@@ -148,6 +150,8 @@ class Hold<R, T> {
   reload = (): void => this.begin('loading');
 
   refresh = (): void => this.begin('refreshing');
+
+  reloadQuietly = (): void => this.begin('quiet');
 
   setData = (next: T | ((held: T) => T)): void => {
     if (!this.live) return;
@@ -204,6 +208,7 @@ export function useLoad<R, T>(spec: LoadSpec<R, T>): Loaded<T> {
     ...shown,
     reload: hold.reload,
     refresh: hold.refresh,
+    reloadQuietly: hold.reloadQuietly,
     setData: hold.setData,
     held: hold.held,
     reset: hold.reset,

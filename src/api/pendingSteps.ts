@@ -13,7 +13,7 @@ import {
   isServerFailureResult,
   isStepAlreadyRecorded,
   sendRideExecutionStep,
-  type ClassifiableResult,
+  type StepSendResult,
 } from '@/api/stepSender';
 import {
   createListWriter,
@@ -23,7 +23,7 @@ import {
 } from '@/api/pendingStepsStore';
 import { crashLog, recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
-import { messageOf, serverMessage } from '@/core/readers';
+import { serverMessage } from '@/core/readers';
 import { clearLocalData, PENDING_STEPS_STORAGE_PREFIX } from '@/core/storage';
 import { showInfo, showSuccess } from '@/core/toast';
 import {
@@ -372,7 +372,7 @@ function delivered(entry: PendingStep): void {
 const refusalDetail = (data: unknown): string =>
   serverMessage(data) ?? i18n.t('offline.serverRejectedFallback');
 
-function dropped(entry: PendingStep, result: ClassifiableResult): void {
+function dropped(entry: PendingStep, result: StepSendResult): void {
   remove(entry);
   const status = result.status ?? '?';
   recordError(
@@ -381,8 +381,6 @@ function dropped(entry: PendingStep, result: ClassifiableResult): void {
   );
   showInfo(i18n.t('offline.dropNotice', { detail: refusalDetail(result.data) }));
 }
-
-const errorMessage = (error: unknown): string => messageOf(error) ?? 'network_error';
 
 /**
  * Sends heads until the queue is empty or a step must wait; false when a clear cut it short.
@@ -397,11 +395,12 @@ async function drain(run: number, touched: Set<number | string>): Promise<boolea
       }
     };
     const payload = payloadFor(head);
-    let result: ClassifiableResult;
+    let result: StepSendResult;
     try {
       result = await sendRideExecutionStep(payload);
-    } catch (error) {
-      result = { ok: false, status: 0, error: errorMessage(error) };
+    } catch {
+      // a send that throws counts as no answer
+      result = { ok: false, status: 0, data: null, error: 'network_error' };
     }
     if (epoch !== run) return false;
 

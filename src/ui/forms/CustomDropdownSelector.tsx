@@ -5,6 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { DropdownIcon } from '@/assets/images';
 import { TypographyTypes, isTablet } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
+import { lightColors } from '@/core/theme/semanticColors';
 import { FontFamilyVariants } from '@/ui/fonts';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { Text } from '@/ui/text/Text';
@@ -59,7 +60,7 @@ const searchBoxStyle: TextStyle = {
   marginBottom: 8,
   paddingHorizontal: 8,
   borderWidth: 0.5,
-  borderColor: '#DDDDDD',
+  borderColor: lightColors.dropdownBorder,
   borderRadius: scaleSize(2),
   backgroundColor: Color.white,
   fontSize: moderateScaleSize(10),

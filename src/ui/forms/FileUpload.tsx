@@ -8,7 +8,7 @@ import { TypographyTypes } from '@/core/constants';
 import { renameDuplicates } from '@/core/format';
 import { ensurePhotoAccess, useFileAccessPermission } from '@/core/permissions';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 import { Spacer, SpacerSizeVariants } from '@/ui/spacer';
@@ -77,7 +77,7 @@ export function FileUpload({
   borderLine = 'solid',
 }: FileUploadProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const { getPermission } = useFileAccessPermission();
   const [message, setMessage] = useState('');
   const maxBytes = maxSizeInMB * MB;
@@ -191,7 +191,7 @@ export function FileUpload({
 
   const multi = maxFiles > 1;
   const full = files.length >= maxFiles;
-  const rowColor = isDark ? Color.white : Color.black;
+  const rowColor = colors.textStrong;
 
   return (
     <FieldBlock width={fieldWidth(multiplier, containerWidth)}>

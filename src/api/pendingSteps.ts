@@ -32,17 +32,9 @@ import {
   sessionDriverKey,
   subscribeSession,
 } from '@/api/session';
-import type { ExecutionStepUpdate } from '@/state/types';
+import type { ExecutionStepUpdate, PendingStep } from '@/model/steps';
 
-export interface PendingStep extends ExecutionStepUpdate {
-  /** Ride id, step code and enqueue time in ms, joined by "-". */
-  queueId: string;
-  createdAt: number;
-  /** Failed sends so far; missing counts as 0. */
-  attempts: number;
-  /** The server found the step too large: it goes without its files from now on. */
-  withoutFiles?: boolean;
-}
+export type { PendingStep } from '@/model/steps';
 
 export const PENDING_RETRY_PERIOD_MS = 20000;
 /** From this many failed sends on, a step goes without its files. */

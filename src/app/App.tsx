@@ -16,7 +16,7 @@ import { CameraPermissionOverlay, LocationPermissionOverlay, NetworkOverlay } fr
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { Navigation } from './Navigation';
-import { lockPortrait } from './orientation';
+import { lockPortrait } from '@/core/orientation';
 import { LiveLocationSocket } from './LiveLocationSocket';
 
 /** The native splash stays up this long after the root mounts, whatever the session check does. */

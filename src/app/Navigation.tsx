@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { navigationRef } from '@/app/navigationRef';
-import { APP_STACK, AUTH_STACK, type RootStackParamList } from '@/app/routes';
 import { initFcm } from '@/core/push';
 import { getLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { animationConfig } from '@/core/theme/tokens';
+import { APP_STACK, AUTH_STACK, type RootStackParamList } from '@/model/routes';
+import type { UserData } from '@/model/session';
 import {
   getActiveRideRequest,
   isLoginClear,
@@ -19,11 +20,10 @@ import {
 } from '@/state/actions';
 import { selectIsLogin } from '@/state/selectors';
 import type { AppDispatch } from '@/state/store';
-import type { UserData } from '@/state/types';
 import { FIRST_SCREEN_FACES, loadAllFaces, useAppFonts } from '@/ui/fonts';
 
+import { loadAppStack } from './appStackLoader';
 import { AuthStack } from './AuthStack';
-import { screenLoaders } from './screenLoaders';
 import { Splash } from './Splash';
 
 /** A burst of screen changes gives one active-ride reload, this long after the last change. */
@@ -146,7 +146,7 @@ export function Navigation() {
           }}
         >
           {isLogin ? (
-            <RootStack.Screen name={APP_STACK} getComponent={screenLoaders.AppStack} />
+            <RootStack.Screen name={APP_STACK} getComponent={loadAppStack} />
           ) : (
             <RootStack.Screen name={AUTH_STACK} component={AuthStack} />
           )}

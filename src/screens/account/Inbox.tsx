@@ -6,11 +6,11 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { authFetch } from '@/api/authFetch';
 import { isSessionEnded } from '@/api/session';
 import { Endpoints } from '@/api/endpoints';
-import { RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
 import i18n from '@/core/i18n';
 import { detailOf, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
+import { RIDE_DETAIL, type AppStackParamList } from '@/model/routes';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { SkeletonGroup } from '@/ui/feedback/Skeleton';

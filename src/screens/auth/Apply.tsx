@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { APPLY, AuthStackParamList } from '@/app/routes';
+import type { APPLY, AuthStackParamList } from '@/model/routes';
 import {
   AuthScreen,
   Brand,

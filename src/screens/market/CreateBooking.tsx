@@ -11,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { RIDE_DETAIL } from '@/app/routes';
 import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import type { LngLat } from '@/api/geocoding';
@@ -23,6 +22,7 @@ import { Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError, showSuccess } from '@/core/toast';
+import { RIDE_DETAIL } from '@/model/routes';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { FontFamilyVariants } from '@/ui/fonts';

@@ -13,11 +13,11 @@ import { useDispatch } from 'react-redux';
 
 import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
-import type { AppStackParamList, CANCEL_RIDE } from '@/app/routes';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import { detailOf, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import type { AppStackParamList, CANCEL_RIDE } from '@/model/routes';
 import {
   getActiveRideRequest,
   getRideDetailRequest,

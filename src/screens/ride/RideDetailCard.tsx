@@ -5,6 +5,10 @@ import { Pressable, View } from 'react-native';
 
 import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
+import { showAlert } from '@/core/alert';
+import { TypographyTypes } from '@/core/constants';
+import { detailOf } from '@/core/readers';
+import { BrandColor, Color } from '@/core/theme/colors';
 import {
   bookingNumberOf,
   companionRidesOf,
@@ -13,11 +17,7 @@ import {
   isSplitBooking,
   type DriverNote,
   type Ride,
-} from '@/api/rideRecord';
-import { showAlert } from '@/core/alert';
-import { TypographyTypes } from '@/core/constants';
-import { detailOf } from '@/core/readers';
-import { BrandColor, Color } from '@/core/theme/colors';
+} from '@/model/ride';
 import { getRideDetailRequest } from '@/state/actions';
 import { Icon, Text } from '@/ui';
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { STEP_CODES } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { STEP_CODES } from '@/model/ride';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 

@@ -1,4 +1,7 @@
 import type { PendingStep } from '@/api/pendingSteps';
+import { formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
+import i18n from '@/core/i18n';
+import { firstPresent, numberOf, present } from '@/core/readers';
 import {
   ACCEPTED_STEP,
   bookingNumberOf,
@@ -7,12 +10,9 @@ import {
   FINISHED_STATUSES,
   noShowTimerOf,
   type NoShowTimer,
+  type ActiveRideSummary,
   type Ride,
-} from '@/api/rideRecord';
-import { formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
-import i18n from '@/core/i18n';
-import { firstPresent, numberOf, present } from '@/core/readers';
-import type { ActiveRideSummary } from '@/state/types';
+} from '@/model/ride';
 
 import { getCollectableAmount } from './rideHelpers';
 import {

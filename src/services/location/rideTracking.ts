@@ -7,7 +7,7 @@ import { checkPermission } from '@/core/permissions/permissionsApi';
 import { isAllowed } from '@/core/permissions/types';
 import { raceTimeout } from '@/core/raceTimeout';
 import { isRecord, present as isPresent } from '@/core/readers';
-import type { ActiveRideSummary } from '@/state/types';
+import type { ActiveRideSummary } from '@/model/ride';
 
 // Position reporting while a ride is near or under way: which ride is tracked, how fixes are
 // thinned out, and how they reach the backend (with an in-memory list of the ones that did not).

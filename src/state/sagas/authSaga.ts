@@ -19,6 +19,7 @@ import { deactivateFcm, initFcm } from '@/core/push';
 import { detailOf, firstErrorOf, textOf } from '@/core/readers';
 import { setLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
 import { showError } from '@/core/toast';
+import type { UserData } from '@/model/session';
 import {
   isLoginClear,
   isLoginSuccess,
@@ -30,7 +31,7 @@ import {
   type Action,
 } from '@/state/actions';
 import { endSession } from '@/state/sessionEnd';
-import type { LoginRequest, LogoutRequest, UserData } from '@/state/types';
+import type { LoginRequest, LogoutRequest } from '@/state/types';
 
 import { describeError } from './describeError';
 

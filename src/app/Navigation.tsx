@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { pushTokenBackend } from '@/api/pushToken';
 import { navigationRef } from '@/app/navigationRef';
 import { initFcm } from '@/core/push';
 import { getLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
@@ -54,7 +55,7 @@ export async function checkLogin(dispatch: AppDispatch): Promise<void> {
 export function usePushRegistration(isLogin: boolean): void {
   const wasLoggedIn = useRef(false);
   useEffect(() => {
-    if (isLogin && !wasLoggedIn.current) void initFcm().catch(() => undefined);
+    if (isLogin && !wasLoggedIn.current) void initFcm(pushTokenBackend).catch(() => undefined);
     wasLoggedIn.current = isLogin;
   }, [isLogin]);
 }

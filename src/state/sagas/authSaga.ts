@@ -4,6 +4,7 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 
 import { Endpoints } from '@/api/endpoints';
 import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
+import { pushTokenBackend } from '@/api/pushToken';
 import {
   beginSessionEnd,
   endingAccess,
@@ -130,7 +131,7 @@ export function* workerLogoutUser(action: Action<LogoutRequest>): SagaIterator {
     const ending: SessionTicket | null = yield call(beginSessionEnd);
     let response: NetworkCallResponse;
     if (ending) {
-      yield call(deactivateFcm, ending.access);
+      yield call(deactivateFcm, ending.access, pushTokenBackend);
       response = yield call(sendLogout, action.payload ?? {});
     } else {
       response = yield call(LogoutUser, action.payload ?? {});
@@ -140,7 +141,7 @@ export function* workerLogoutUser(action: Action<LogoutRequest>): SagaIterator {
     if (!response.ok && response.status !== 401) {
       if (ending) {
         yield call(resumeSession, ending);
-        void initFcm().catch(() => undefined);
+        void initFcm(pushTokenBackend).catch(() => undefined);
       }
       yield put(userLogoutClear());
       return;

@@ -1,5 +1,5 @@
-import type { PendingStep } from '@/api/pendingSteps';
 import type { ActiveRideSummary, Ride } from '@/model/ride';
+import type { PendingStep } from '@/model/steps';
 
 import {
   deriveActiveRide,

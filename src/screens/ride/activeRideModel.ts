@@ -1,18 +1,18 @@
-import type { PendingStep } from '@/api/pendingSteps';
 import { formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
 import i18n from '@/core/i18n';
 import { firstPresent, numberOf, present } from '@/core/readers';
 import {
   ACCEPTED_STEP,
+  type ActiveRideSummary,
   bookingNumberOf,
   bookingOf,
   executionStepsOf,
   FINISHED_STATUSES,
   noShowTimerOf,
   type NoShowTimer,
-  type ActiveRideSummary,
   type Ride,
 } from '@/model/ride';
+import type { PendingStep } from '@/model/steps';
 
 import { getCollectableAmount } from './rideHelpers';
 import {

@@ -2,12 +2,12 @@ import { backendDateMs, formatTimeLocalized, parseBackendDate } from '@/core/dat
 import i18n from '@/core/i18n';
 import { firstPresent, isRecord, present } from '@/core/readers';
 import {
+  type ActiveRideSummary,
   bookingOf,
   executionStepsOf,
   extraInfoOf,
   STEP_CODES,
   stepTimeOf,
-  type ActiveRideSummary,
   type Ride,
 } from '@/model/ride';
 

@@ -18,7 +18,7 @@ export interface PushRegistration {
   device_model: string;
 }
 
-/** The backend's side of push; the caller hands it in (src/api/pushToken.ts), so core imports no client. */
+/** The backend's side of push, handed in by the caller (src/api/pushToken.ts): core imports no client. */
 export interface PushBackend {
   /** Never fails; the answer is not looked at. */
   register(registration: PushRegistration): Promise<void>;

@@ -75,6 +75,50 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    ignores: ['dist-web/*', 'dist-android/*', '.jest-cache/*', 'e2e/artifacts/*', 'node_modules/*'],
+    // Colours come from the theme's tables (src/core/theme: colors.ts, semanticColors.ts), never
+    // as literals in the kit. Not checked yet: the confirmation dialogs (src/ui/modal), whose
+    // colours are being reworked. Exceptions: the network test screen, a developer's probe that
+    // no driver sees, keeps its platform-blue look; the calendar's day discs are the plain named
+    // colours red, yellow and green by how full the day is.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: [
+      'src/ui/**/*.test.ts',
+      'src/ui/**/*.test.tsx',
+      'src/ui/modal/**',
+      'src/ui/overlay/NetworkTestScreen.tsx',
+      'src/ui/calendar/dayMarks.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*#[0-9a-fA-F]{3,8}\\s*$/]',
+          message: 'A colour literal: use useColors() or a named colour of the theme.',
+        },
+        {
+          selector: 'Literal[value=/^\\s*(rgb|rgba|hsl|hsla)\\(/i]',
+          message: 'A colour literal: use useColors() or a named colour of the theme.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|rgba|hsl|hsla)\\(/i]',
+          message: 'A colour literal: use useColors() or a named colour of the theme.',
+        },
+        {
+          selector:
+            'Literal[value=/^(white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|silver|gold)$/i]',
+          message: 'A named colour: use useColors() or a named colour of the theme.',
+        },
+      ],
+    },
+  },
+  {
+    ignores: [
+      'dist-web/*',
+      'dist-android/*',
+      '.jest-cache/*',
+      'e2e/artifacts/*',
+      'e2e/looks/baseline*/*',
+      'node_modules/*',
+    ],
   },
 ]);

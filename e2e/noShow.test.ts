@@ -98,3 +98,16 @@ test('a no-show is reported with a note, a photo and a call screenshot', async (
     expect.objectContaining({ name: 'call.png', type: 'image/png', size: PNG.length }),
   ]);
 });
+
+test('"Go to ride" opens the ride detail at its no-show block', async ({ page, request }) => {
+  await toMeetingPoint(request);
+  await signIn(page, request);
+  await page.getByRole('tab', { name: 'Active', exact: true }).click();
+  const cantFind = page.getByText("Can't find the passenger", { exact: true });
+  await scrollIntoViewByGesture(page, cantFind);
+  await cantFind.click();
+  await page.getByRole('button', { name: 'Yes, no-show', exact: true }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Go to ride', exact: true }).click();
+  // No scrolling here: the block is where the screen opens.
+  await expect(page.getByText('Customer no-show', { exact: true })).toBeInViewport({ ratio: 1 });
+});

@@ -66,7 +66,13 @@ async function main(): Promise<void> {
   const backend = await startDemoBackend({ port, mode, staticDir: outDir, quiet: mode === 'test' });
   console.log('');
   console.log(`Zentaro Driver is running: open ${backend.url}`);
-  console.log(`Sign in as ${backend.driverEmail}; each code is printed here as [mail].`);
+  // Test mode is quiet, [mail] lines included: there the code comes from the control API.
+  const codeUrl = `${backend.url}__demo/last-code?${new URLSearchParams({ email: backend.driverEmail })}`;
+  console.log(
+    mode === 'test'
+      ? `Sign in as ${backend.driverEmail}; test mode prints no [mail] lines: read the last code with curl '${codeUrl}'.`
+      : `Sign in as ${backend.driverEmail}; each code is printed here as [mail].`,
+  );
   console.log('Stop with Ctrl+C.');
 
   const shutdown = () => {

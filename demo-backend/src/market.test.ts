@@ -50,8 +50,18 @@ describe('market routes', () => {
 
   it('takes a broadcast offer once: the ride becomes the driver’s, a second take is refused', async () => {
     const [offer] = (await offers()).broadcast_offers;
+    const upcoming = async () =>
+      (await get('api/drivers/rides/?filter=upcoming&page_size=100')).body;
+    const before = await upcoming();
     const taken = await post(`api/trips/driver/market/${offer.id}/take/`);
     expect(taken.status).toBe(200);
+    const after = await upcoming();
+    expect(after.count).toBe(before.count + 1);
+    const times = after.results.map((r: { datetime_pickup: string }) =>
+      Date.parse(r.datetime_pickup),
+    );
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(after.results.map((r: { id: number }) => r.id)).toContain(offer.ride_id);
     const ride = await get(`api/drivers/rides/${offer.ride_id}/`);
     expect(ride.body).toMatchObject({ is_accepted: true, status: 'CONFIRMED' });
     expect((await offers()).broadcast_offers.map((o: { id: number }) => o.id)).not.toContain(

@@ -19,7 +19,15 @@ import {
 import { handoffBook, type Handoff } from './handoffs';
 import { price, rideRecord } from './records';
 import { COLLEAGUE_ID, DEMO_DRIVER_ID, makeRide, PLACES } from './seed';
-import { findUser, iso, type DemoState, type PaymentMethod, type Place, type Ride } from './state';
+import {
+  findUser,
+  iso,
+  reassignRide,
+  type DemoState,
+  type PaymentMethod,
+  type Place,
+  type Ride,
+} from './state';
 
 // The work market: personal assignments, broadcast offers, handoffs from colleagues, and the
 // bookings a driver creates. Its records live beside the world they belong to, so a reset (a new
@@ -302,8 +310,8 @@ function handoffRecord(state: DemoState, handoff: Handoff) {
   };
 }
 
-function assign(ride: Ride, driverId: number, now: number): void {
-  ride.driverId = driverId;
+function assign(state: DemoState, ride: Ride, driverId: number, now: number): void {
+  reassignRide(state, ride, driverId);
   ride.is_accepted = true;
   ride.status = 'CONFIRMED';
   ride.acceptedAt = now;
@@ -449,7 +457,7 @@ export function marketRouter(backend: Backend): Router {
         bodyObject(req);
         const offer = answerableOffer(backend, res, pathId(req), 'BROADCAST');
         offer.state = 'TAKEN';
-        assign(rideOf(backend.state, offer.rideId), currentUser(res).id, Date.now());
+        assign(backend.state, rideOf(backend.state, offer.rideId), currentUser(res).id, Date.now());
         res.json({ detail: 'Ride taken.', ride_id: offer.rideId });
       },
     ],
@@ -470,7 +478,7 @@ export function marketRouter(backend: Backend): Router {
           return;
         }
         offer.state = 'TAKEN';
-        assign(rideOf(backend.state, offer.rideId), currentUser(res).id, Date.now());
+        assign(backend.state, rideOf(backend.state, offer.rideId), currentUser(res).id, Date.now());
         res.json({ detail: 'Assignment accepted.', ride_id: offer.rideId });
       },
     ],
@@ -515,7 +523,7 @@ export function marketRouter(backend: Backend): Router {
           return;
         }
         handoff.status = 'ACCEPTED';
-        assign(rideOf(backend.state, handoff.rideId), user.id, Date.now());
+        assign(backend.state, rideOf(backend.state, handoff.rideId), user.id, Date.now());
         res.json({ detail: 'Ride accepted.', ride_id: handoff.rideId });
       },
     ],

@@ -6,6 +6,14 @@ const get = (path: string) => call(demo.url, 'GET', path, { token: demo.token })
 const page = (filter: string, n: number) =>
   get(`api/drivers/rides/?${new URLSearchParams({ filter, page: String(n), page_size: '10' })}`);
 
+async function allPages(filter: string) {
+  const first = (await page(filter, 1)).body;
+  const all: { id: number; datetime_pickup: string }[] = [...first.results];
+  for (let n = 2; n <= Math.ceil(first.count / 10); n++)
+    all.push(...(await page(filter, n)).body.results);
+  return all;
+}
+
 describe('seeded rides', () => {
   it('starts with an unaccepted active ride about 40 minutes away and accepted days ahead', async () => {
     const summary = (await get('api/drivers/rides/active-ride/')).body;
@@ -78,6 +86,11 @@ describe('seeded rides', () => {
     const seeded = await call(demo.url, 'POST', '__demo/seed-rides', { json: { count: 30 } });
     expect(seeded.body.ids).toHaveLength(30);
     expect((await page('upcoming', 1)).body.count).toBe(before + 30);
+    // Added after the list was read, they still come in pickup order among the seeded ones.
+    const upcoming = await allPages('upcoming');
+    const times = upcoming.map((r) => Date.parse(r.datetime_pickup));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(upcoming.map((r) => r.id)).toEqual(expect.arrayContaining(seeded.body.ids));
     const bench = (await get(`api/drivers/rides/${seeded.body.ids[0]}/`)).body;
     expect(bench).toMatchObject({ is_accepted: true, status: 'CONFIRMED' });
 

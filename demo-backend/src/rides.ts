@@ -15,7 +15,7 @@ import {
 } from './http';
 import { activeRideSummary, demoPageUrl, price, rideRecord } from './records';
 import { CANCEL_REASONS } from './seed';
-import { isFinished, type DemoState, type Ride } from './state';
+import { allDriverRides, driverRideLists, isFinished, type DemoState, type Ride } from './state';
 
 // The driver's rides: lists, the active ride, the record, and the status changes around them.
 
@@ -45,21 +45,20 @@ export const isUnderWay = (ride: Ride) =>
   ride.is_accepted && ride.steps.length > 0 && !isFinished(ride);
 
 export function findActiveRide(state: DemoState, driverId: number, now = Date.now()): Ride | null {
-  const rides = driverRides(state, driverId).sort((a, b) => a.pickupAt - b.pickupAt);
-  const underWay = rides.find(isUnderWay);
+  const { upcoming, past } = driverRideLists(state, driverId);
+  const underWay = upcoming.find(isUnderWay);
   if (underWay) return underWay;
-  const justFinished = rides
-    .filter(
-      (r) => r.steps.length > 0 && r.finishedAt !== null && now - r.finishedAt < FINISHED_GRACE_MS,
-    )
-    .sort((a, b) => (b.finishedAt ?? 0) - (a.finishedAt ?? 0))[0];
+  let justFinished: Ride | null = null;
+  for (let i = past.length - 1; i >= 0; i--) {
+    const r = past[i];
+    if (r.steps.length === 0 || r.finishedAt === null || now - r.finishedAt >= FINISHED_GRACE_MS)
+      continue;
+    if (!justFinished || r.finishedAt > (justFinished.finishedAt ?? 0)) justFinished = r;
+  }
   if (justFinished) return justFinished;
   return (
-    rides.find(
-      (r) =>
-        !isFinished(r) &&
-        r.pickupAt - now <= ACTIVE_BEFORE_MS &&
-        now - r.pickupAt <= ACTIVE_AFTER_MS,
+    upcoming.find(
+      (r) => r.pickupAt - now <= ACTIVE_BEFORE_MS && now - r.pickupAt <= ACTIVE_AFTER_MS,
     ) ?? null
   );
 }
@@ -80,13 +79,13 @@ function listRides(backend: Backend, req: Request, res: Response) {
   }
   const page = readPositiveInt(req, 'page', 1, 100_000);
   const pageSize = readPositiveInt(req, 'page_size', 10, 100);
-  const all = driverRides(backend.state, currentUser(res).id);
-  const rides =
+  const driverId = currentUser(res).id;
+  const rides: readonly Ride[] =
     filter === 'upcoming'
-      ? all.filter((r) => !isFinished(r)).sort((a, b) => a.pickupAt - b.pickupAt)
+      ? driverRideLists(backend.state, driverId).upcoming
       : filter === 'past'
-        ? all.filter(isFinished).sort((a, b) => b.pickupAt - a.pickupAt)
-        : all.sort((a, b) => b.pickupAt - a.pickupAt);
+        ? driverRideLists(backend.state, driverId).past
+        : allDriverRides(backend.state, driverId);
   const pages = Math.max(1, Math.ceil(rides.length / pageSize));
   if (page > pages) throw new HttpError(404, 'Invalid page.');
   const link = (n: number) => {

@@ -10,6 +10,7 @@ import type {
   StoredStep,
   User,
 } from './state';
+import { addRide } from './state';
 
 // The seeded world: rebuilt on every start and reset, with times relative to "now" so that the
 // demo always has a ride near its pickup, a few days of accepted work and a paged history.
@@ -189,7 +190,7 @@ export function makeRide(state: DemoState, now: number, plan: RideSpec): Ride {
     incidents: [],
     finishedAt: null,
   };
-  state.rides.set(id, ride);
+  addRide(state, ride);
   return ride;
 }
 

@@ -263,10 +263,120 @@ export const lastStep = (ride: Ride): StepCode | null => ride.steps.at(-1)?.step
 
 /** Finished by status, or by a finishing step the status may not show yet. */
 export function isFinished(ride: Ride): boolean {
-  const last = lastStep(ride);
-  return (
-    FINISHED_STATUSES.includes(ride.status) ||
-    last === 'RIDE_COMPLETED' ||
-    last === 'CLIENT_NO_SHOW'
-  );
+  if (FINISHED.has(ride.status)) return true;
+  const last = ride.steps.length > 0 ? ride.steps[ride.steps.length - 1].step : null;
+  return last === 'RIDE_COMPLETED' || last === 'CLIENT_NO_SHOW';
+}
+
+const FINISHED: ReadonlySet<RideStatus> = new Set(FINISHED_STATUSES);
+
+// Each driver's rides in two lists kept in the order the rides list shows them: upcoming by
+// pickup, past latest pickup first (same pickup: the older ride first). Rides are filed as they
+// are added or handed over, and a finished ride leaves the upcoming list the next time it is
+// read; nothing makes a finished ride unfinished. A page is then a slice, not a sort of all.
+export interface DriverRides {
+  upcoming: Ride[];
+  past: Ride[];
+}
+
+const byDriver = new WeakMap<Map<number, Ride>, Map<number, DriverRides>>();
+
+const earlierFirst = (a: Ride, b: Ride) => a.pickupAt - b.pickupAt || a.id - b.id;
+const latestFirst = (a: Ride, b: Ride) => b.pickupAt - a.pickupAt || a.id - b.id;
+
+function insertSorted(list: Ride[], ride: Ride, order: (a: Ride, b: Ride) => number): void {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (order(list[middle], ride) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  list.splice(low, 0, ride);
+}
+
+function listsOf(index: Map<number, DriverRides>, driverId: number): DriverRides {
+  let lists = index.get(driverId);
+  if (!lists) {
+    lists = { upcoming: [], past: [] };
+    index.set(driverId, lists);
+  }
+  return lists;
+}
+
+function driverIndex(state: DemoState): Map<number, DriverRides> {
+  let index = byDriver.get(state.rides);
+  if (!index) {
+    index = new Map();
+    for (const ride of state.rides.values()) {
+      const lists = listsOf(index, ride.driverId);
+      (isFinished(ride) ? lists.past : lists.upcoming).push(ride);
+    }
+    for (const lists of index.values()) {
+      lists.upcoming.sort(earlierFirst);
+      lists.past.sort(latestFirst);
+    }
+    byDriver.set(state.rides, index);
+  }
+  return index;
+}
+
+/** Adds a new ride to the world and to its driver's lists. */
+export function addRide(state: DemoState, ride: Ride): void {
+  state.rides.set(ride.id, ride);
+  const index = byDriver.get(state.rides);
+  if (!index) return; // filed all at once on the first read
+  const lists = listsOf(index, ride.driverId);
+  if (isFinished(ride)) insertSorted(lists.past, ride, latestFirst);
+  else insertSorted(lists.upcoming, ride, earlierFirst);
+}
+
+/** Hands a ride to another driver, moving it between their lists. */
+export function reassignRide(state: DemoState, ride: Ride, driverId: number): void {
+  if (ride.driverId === driverId) return;
+  const index = byDriver.get(state.rides);
+  if (index) {
+    const from = listsOf(index, ride.driverId);
+    for (const list of [from.upcoming, from.past]) {
+      const at = list.indexOf(ride);
+      if (at >= 0) list.splice(at, 1);
+    }
+  }
+  ride.driverId = driverId;
+  if (!index) return;
+  const to = listsOf(index, driverId);
+  if (isFinished(ride)) insertSorted(to.past, ride, latestFirst);
+  else insertSorted(to.upcoming, ride, earlierFirst);
+}
+
+/**
+ * The driver's upcoming rides (earliest pickup first) and past rides (latest first). The lists
+ * themselves, not copies: read them, don't change them.
+ */
+export function driverRideLists(state: DemoState, driverId: number): Readonly<DriverRides> {
+  const lists = listsOf(driverIndex(state), driverId);
+  if (lists.upcoming.some(isFinished)) {
+    const still: Ride[] = [];
+    for (const ride of lists.upcoming) {
+      if (isFinished(ride)) insertSorted(lists.past, ride, latestFirst);
+      else still.push(ride);
+    }
+    lists.upcoming = still;
+  }
+  return lists;
+}
+
+/** Every ride of the driver, latest pickup first, as the unfiltered list shows them. */
+export function allDriverRides(state: DemoState, driverId: number): Ride[] {
+  const { upcoming, past } = driverRideLists(state, driverId);
+  const later = [...upcoming].sort(latestFirst);
+  const all: Ride[] = [];
+  let u = 0;
+  let p = 0;
+  while (u < later.length || p < past.length) {
+    if (p >= past.length || (u < later.length && latestFirst(later[u], past[p]) <= 0)) {
+      all.push(later[u++]);
+    } else all.push(past[p++]);
+  }
+  return all;
 }

@@ -1,9 +1,10 @@
 // `npm run bench:queue`: the pending-step queue against the demo backend, measured, not asserted
-// on time. For N steps it prints the flush time per step beside the time of the same steps sent
-// one by one through the same step sender without the queue, the bytes the flush wrote to the
-// secure store, the requests it made, and the counts of lost, duplicated and reordered steps.
-// Each size runs BENCH_ROUNDS rounds (default 5) of both paths in alternating order and compares
-// the medians: a single pass on a shared machine swings by 2x either way.
+// on time. For N steps it prints the flush time per step beside the same steps sent one by one
+// as bare `fetch` POSTs (same bodies, same token: the floor any client path is held to) and
+// through the app's step sender without the queue; the bytes the enqueues and the flush wrote to
+// the secure store; the requests the flush made; and the counts of lost, duplicated and
+// reordered steps. Each size runs BENCH_ROUNDS rounds (default 5) of the three paths, their order
+// turning each round, and compares the medians: a single pass on a shared machine swings by 2x.
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/src/server';
 
 import {
@@ -101,6 +102,23 @@ async function plainSends(planned: Planned): Promise<number> {
   return performance.now() - started;
 }
 
+const stepBody = (step: string) => JSON.stringify({ step, latitude: 41.3874, longitude: 2.1686 });
+
+async function bareSends(planned: Planned): Promise<number> {
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${session.access}` };
+  const started = performance.now();
+  for (const { rideID, step } of planned) {
+    const response = await fetch(new URL(`${STEP_PATH}${rideID}/`, backend.url), {
+      method: 'POST',
+      headers,
+      body: stepBody(step),
+    });
+    await response.text();
+    if (response.status !== 201) throw new Error(`bare send answered ${response.status}`);
+  }
+  return performance.now() - started;
+}
+
 // What the flush costs beyond its time: bytes handed to the secure store, requests to the backend.
 const meter = { bytes: 0, writes: 0, requests: 0 };
 
@@ -121,11 +139,15 @@ function installMeters(): void {
 
 const resetMeter = () => Object.assign(meter, { bytes: 0, writes: 0, requests: 0 });
 
+const enqueueMeter = { bytes: 0, writes: 0 };
+
 async function queued(planned: Planned): Promise<number> {
   await control('POST', 'faults', { method: 'POST', path: STEP_PATH, status: 503, count: 10000 });
+  resetMeter();
   for (const { rideID, step } of planned) {
     await enqueuePendingStep({ rideID, step, latitude: 41.3874, longitude: 2.1686 });
   }
+  Object.assign(enqueueMeter, { bytes: meter.bytes, writes: meter.writes });
   await flushPendingSteps(); // meets the failing endpoint: the head waits
   await control('DELETE', 'faults');
   resetMeter();
@@ -158,6 +180,7 @@ beforeAll(async () => {
   // engine's warm-up alone.
   await queued(await stepsFor(200));
   await plainSends(await stepsFor(200));
+  await bareSends(await stepsFor(200));
 });
 
 afterAll(async () => {
@@ -168,13 +191,16 @@ afterAll(async () => {
 it.each(SIZES)('%i steps', async (count) => {
   const queueMs: number[] = [];
   const plainMs: number[] = [];
+  const bareMs: number[] = [];
   const metered: (typeof meter)[] = [];
+  const enqueued: (typeof enqueueMeter)[] = [];
   const faults = { lost: 0, duplicated: 0, reordered: 0, left: 0 };
   let rides = 0;
   const queueRound = async () => {
     const planned = await stepsFor(count);
     queueMs.push(await queued(planned));
     metered.push({ ...meter });
+    enqueued.push({ ...enqueueMeter });
     const counts = await audit(planned);
     const left = (await readStoredList(`pending_ride_steps_v1_${session.user.id}`)) ?? [];
     faults.lost += counts.lost;
@@ -186,22 +212,30 @@ it.each(SIZES)('%i steps', async (count) => {
   const plainRound = async () => {
     plainMs.push(await plainSends(await stepsFor(count)));
   };
+  const bareRound = async () => {
+    bareMs.push(await bareSends(await stepsFor(count)));
+  };
+  const paths = [queueRound, plainRound, bareRound];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const order = round % 2 === 0 ? [queueRound, plainRound] : [plainRound, queueRound];
-    for (const run of order) await run();
+    for (let i = 0; i < paths.length; i += 1) await paths[(round + i) % paths.length]();
   }
   const queueMedian = median(queueMs);
   const plainMedian = median(plainMs);
+  const bareMedian = median(bareMs);
   const { bytes, writes, requests } = metered[0];
+  const enqueue = enqueued[0];
   const perRound = (values: number[]) => values.map((ms) => (ms / count).toFixed(2)).join(' / ');
+  const perStep = (ms: number) => `${(ms / count).toFixed(2)} ms/step`;
   // A request a step, the active ride's reload once, each ride's detail once.
   const budget = count + 1 + rides;
   console.log(
     [
       `bench:queue N=${count} (${rides} rides), median of ${ROUNDS} rounds`,
-      `  queue flush   ${(queueMedian / count).toFixed(2)} ms/step (rounds ${perRound(queueMs)})`,
-      `  plain sends   ${(plainMedian / count).toFixed(2)} ms/step (rounds ${perRound(plainMs)})  flush throughput ${(plainMedian / queueMedian).toFixed(2)}x of plain`,
-      `  storage       ${bytes} bytes in ${writes} writes, ${(bytes / count).toFixed(1)} bytes/step`,
+      `  queue flush   ${perStep(queueMedian)} (rounds ${perRound(queueMs)})`,
+      `  bare fetch    ${perStep(bareMedian)} (rounds ${perRound(bareMs)})  flush throughput ${(bareMedian / queueMedian).toFixed(2)}x of bare fetch (target >= 0.8x)`,
+      `  step sender   ${perStep(plainMedian)} (rounds ${perRound(plainMs)})  flush throughput ${(plainMedian / queueMedian).toFixed(2)}x of the sender alone`,
+      `  enqueue wrote ${enqueue.bytes} bytes in ${enqueue.writes} writes, ${(enqueue.bytes / count).toFixed(0)} bytes/step`,
+      `  flush wrote   ${bytes} bytes in ${writes} writes, ${(bytes / count).toFixed(1)} bytes/step`,
       `  requests      ${requests} (budget ${budget}: ${count} steps + 1 active ride + ${rides} ride details)`,
       `  lost ${faults.lost}  duplicated ${faults.duplicated}  reordered ${faults.reordered}  left in storage ${faults.left} (all rounds)`,
     ].join('\n'),

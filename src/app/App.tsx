@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
 
 import { initPendingStepsQueue } from '@/api/pendingSteps';
@@ -10,9 +9,9 @@ import { AlertHost } from '@/core/alert';
 import { useNetworkStatus } from '@/core/network/useNetworkStatus';
 import { useCameraPermission, useLocationPermission } from '@/core/permissions';
 import { ThemeProvider, useAppTheme } from '@/core/theme/ThemeProvider';
-import { toastConfig } from '@/core/toastConfig';
 import { selectIsLogin } from '@/state/selectors';
 import { CameraPermissionOverlay, LocationPermissionOverlay, NetworkOverlay } from '@/ui';
+import { ToastLayer } from '@/core/toastLayer';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { Navigation } from './Navigation';
@@ -78,7 +77,7 @@ export function App() {
         />
         <CameraPermissionOverlay visible={camera.showPermissionOverlay} />
         <AlertHost />
-        <Toast config={toastConfig} />
+        <ToastLayer />
       </ThemeProvider>
     </SafeAreaProvider>
   );

@@ -25,6 +25,7 @@ import { FIRST_SCREEN_FACES, loadAllFaces, useAppFonts } from '@/ui/fonts';
 
 import { loadAppStack } from './appStackLoader';
 import { AuthStack } from './AuthStack';
+import { linking } from './linking';
 import { Splash } from './Splash';
 
 /** A burst of screen changes gives one active-ride reload, this long after the last change. */
@@ -133,7 +134,12 @@ export function Navigation() {
   const { onReady, onStateChange } = useActiveRideRefresh(isLogin, dispatch);
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
       {!showStack ? (
         <Splash />
       ) : (

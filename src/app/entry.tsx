@@ -1,6 +1,6 @@
 // The entry: start-up order matters. Gesture support first, then the text tables, then the root
 // (whose imports build the store and start its workers), then registration under the app's name.
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/app/gestureRoot';
 import 'expo';
 import '@/core/i18n';
 import '@/core/network/netInfoSetup';
@@ -22,11 +22,11 @@ enableScreens();
 /** The registered root: gesture support and the store around the app. */
 export function Zentaro() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <App />
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

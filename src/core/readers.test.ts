@@ -1,5 +1,6 @@
 import {
   detailOf,
+  fieldErrorOf,
   finiteNumber,
   firstErrorOf,
   firstPresent,
@@ -47,5 +48,34 @@ describe('backend data readers', () => {
     ['a body that is no object has no message', () => serverMessage('Refused'), undefined],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
+  });
+});
+
+describe('field refusals', () => {
+  const fields = ['phone_number', 'email'] as const;
+  it.each<[string, unknown, unknown]>([
+    [
+      'the demo backend names the field beside its detail',
+      { detail: 'phone_number: At most 40 characters.', field: 'phone_number' },
+      { field: 'phone_number', message: 'At most 40 characters.' },
+    ],
+    [
+      'a field list gives its first message',
+      { email: ['Enter a valid email address.', 'Too long.'] },
+      { field: 'email', message: 'Enter a valid email address.' },
+    ],
+    ['a field text is its message', { email: 'Taken.' }, { field: 'email', message: 'Taken.' }],
+    [
+      'a detail led by a known key is read without the key',
+      { detail: 'email: This field is required.' },
+      { field: 'email', message: 'This field is required.' },
+    ],
+    ['a detail led by another key names no field', { detail: 'reason: At most 500.' }, null],
+    ['a named field the form does not hold is no field of it', { detail: 'x', field: 'dni' }, null],
+    ['a plain detail names no field', { detail: 'Not found.' }, null],
+    ['a blank field list names no field', { email: ['  '] }, null],
+    ['no body names no field', undefined, null],
+  ])('%s', (_name, body, expected) => {
+    expect(fieldErrorOf(body, fields)).toEqual(expected);
   });
 });

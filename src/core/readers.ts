@@ -58,3 +58,38 @@ export function firstErrorOf(body: unknown): string | undefined {
 /** The body's `detail`, else the first element of its `error` list. */
 export const serverMessage = (body: unknown): string | undefined =>
   detailOf(body) ?? firstErrorOf(body);
+
+/** A refusal the backend pinned on one field of the request. */
+export interface FieldError {
+  field: string;
+  message: string;
+}
+
+/**
+ * The first refusal an answer pins on one of `fields`: `{ field, detail: "field: message" }`, a
+ * field's own list or text (`{ phone_number: ["message"] }`), or a `detail` of "field: message".
+ * The message never carries the backend's key; null when the answer names none of the fields.
+ */
+export function fieldErrorOf(body: unknown, fields: readonly string[]): FieldError | null {
+  if (!isRecord(body)) return null;
+  const detail = detailOf(body);
+  const strip = (name: string, text: string): string => {
+    const prefix = `${name}:`;
+    return text.startsWith(prefix) ? text.slice(prefix.length).trim() || text : text;
+  };
+  const named = body.field;
+  if (typeof named === 'string' && fields.includes(named) && detail) {
+    return { field: named, message: strip(named, detail) };
+  }
+  for (const name of fields) {
+    const value = body[name];
+    const message = Array.isArray(value) ? textOf(value[0]) : textOf(value);
+    if (message) return { field: name, message };
+  }
+  const match = detail ? /^([A-Za-z_][\w.]*):\s*(\S[\s\S]*)$/.exec(detail) : null;
+  if (match && fields.includes(match[1])) return { field: match[1], message: match[2] };
+  return null;
+}
+
+/** A field's refusal shown away from its field: the field's label, then the message. */
+export const labelledError = (label: string, message: string): string => `${label}: ${message}`;

@@ -33,10 +33,10 @@ describe('status colours', () => {
     ['Canceled', '#EA4E56', '#EA4E5661'],
     ['Confirmed', '#417A95', '#e0f1ff'],
     ['In Review', '#5b21b6', '#ede9fe'],
-    ['COMPLETED', '#475569', '#c8d1daff'],
-    ['Cancelled', '#475569', '#c8d1daff'],
-    ['constructor', '#475569', '#c8d1daff'],
-    ['', '#475569', '#c8d1daff'],
+    ['COMPLETED', '#888888', '#c8d1daff'],
+    ['Cancelled', '#888888', '#c8d1daff'],
+    ['constructor', '#888888', '#c8d1daff'],
+    ['', '#888888', '#c8d1daff'],
   ])('%p is drawn in %p on %p', (status, color, light) => {
     expect(getStatusColor(status)).toBe(color);
     expect(getStatusColorLight(status)).toBe(light);

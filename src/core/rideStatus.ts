@@ -40,8 +40,7 @@ const STATUS_COLORS = new Map<string, { color: string; light: string }>(
 
 const lookupColors = (status?: RideStatus | null) =>
   (typeof status === 'string' ? STATUS_COLORS.get(status) : undefined) ?? {
-    // Readable on the grey pill (about 4.9:1): the mid grey there read at 2.3:1.
-    color: '#475569',
+    color: Color.textSecondary,
     light: Color.greyLight,
   };
 

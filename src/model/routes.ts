@@ -43,7 +43,8 @@ export type DashboardTabParamList = {
 
 export type AppStackParamList = {
   [DASHBOARD]: undefined;
-  [RIDE_DETAIL]: { rideID: number | string; preview?: boolean };
+  /** `focus` opens the screen at one of its blocks instead of its top. */
+  [RIDE_DETAIL]: { rideID: number | string; preview?: boolean; focus?: 'noShow' };
   [INBOX]: undefined;
   [APPEARANCE]: undefined;
   [MARKET]: undefined;

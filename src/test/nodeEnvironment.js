@@ -2,6 +2,8 @@
 // fetch polyfill, which cannot reach a real server; the integration tests need the real thing.
 const { TestEnvironment } = require('jest-environment-node');
 
+const { freshSourceMapSupport } = require('./freshSourceMaps');
+
 const KEEP = [
   'fetch',
   'Headers',
@@ -17,6 +19,7 @@ const KEEP = [
 class RealNetworkEnvironment extends TestEnvironment {
   constructor(config, context) {
     super(config, context);
+    freshSourceMapSupport();
     this.global.__realNetwork = Object.fromEntries(KEEP.map((name) => [name, globalThis[name]]));
   }
 }

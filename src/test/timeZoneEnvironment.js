@@ -1,7 +1,7 @@
 // The app's test environment run in the time zone a test file names with `@timezone Area/City`
 // in its docblock. A TZ set from inside a test never reaches Node (Jest hands tests a copy of
 // process.env), so the zone is set here, on the worker, and put back when the file ends.
-const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env');
+const ReactNativeEnvironment = require('./appEnvironment');
 
 class TimeZoneEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {

@@ -1,5 +1,8 @@
 // The kit's index: what screens import from '@/ui'. Scale functions, font and spacer tokens, the
-// header's back icon and the layout context are imported from their own modules.
+// header's back icon and the layout context are imported from their own modules. So are the
+// members no screen draws (the cards in cards/, SearchFilterInput, DetailReceipt, CustomCalendar):
+// whatever the index names ships in every bundle, and those bring the calendar, the modal, their
+// animations and lodash with them.
 export { Text } from './text/Text';
 export type { TextProps } from './text/Text';
 export { Icon } from './icon/Icon';
@@ -40,36 +43,3 @@ export type {
   FileUploadProps,
   SwitchProps,
 } from './forms';
-export { IconCard } from './cards/IconCard';
-export type { IconCardItem, IconCardProps } from './cards/IconCard';
-export { InfoCard } from './cards/InfoCard';
-export type { InfoCardItem, InfoCardProps } from './cards/InfoCard';
-export { ListCard } from './cards/ListCard';
-export type { ListCardData, ListCardProps, ListCardRow } from './cards/ListCard';
-export { StatusCard } from './cards/StatusCard';
-export type { StatusCardProps } from './cards/StatusCard';
-export { InfoText } from './cards/InfoText';
-export type { InfoTextProps } from './cards/InfoText';
-export { AddLayout } from './cards/AddLayout';
-export type { AddLayoutProps } from './cards/AddLayout';
-export { DashboardCard } from './cards/DashboardCard';
-export type { DashboardCardProps } from './cards/DashboardCard';
-export { ImageSlider } from './cards/ImageSlider';
-export type { ImageSliderProps, SliderImage } from './cards/ImageSlider';
-export { StatCard } from './cards/StatCard';
-export type { StatCardProps } from './cards/StatCard';
-export { SearchFilterInput } from './search/SearchFilterInput';
-export type {
-  ApplyFilterHandler,
-  FilterDateRange,
-  SearchFilterInputProps,
-} from './search/SearchFilterInput';
-export { DetailReceipt } from './receipt/DetailReceipt';
-export type {
-  DetailReceiptProps,
-  ReceiptData,
-  ReceiptItem,
-  ReceiptNote,
-} from './receipt/DetailReceipt';
-export { CustomCalendar } from './calendar/CustomCalendar';
-export type { CustomCalendarProps } from './calendar/CustomCalendar';

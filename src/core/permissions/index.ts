@@ -12,6 +12,7 @@ export {
   useCameraPermission,
   type CameraPermissionState,
 } from './cameraPermission';
+export { ensurePhotoAccess } from './photoAccess';
 export { useFileAccessPermission } from './useFileAccessPermission';
 export { useStartupPermissions } from './useStartupPermissions';
 export {

@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 
-import { ThemeProvider, useAppTheme, type AppTheme, type ThemeMode } from './ThemeProvider';
+import { darkColors, lightColors } from './semanticColors';
+import {
+  ThemeProvider,
+  useAppTheme,
+  useColors,
+  type AppTheme,
+  type ThemeMode,
+} from './ThemeProvider';
 
 // The device's colour scheme is a platform value: a small store stands in for it so that a test
 // can switch the device between light and dark while the app is shown.
@@ -32,10 +39,16 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
 const seen: { theme: AppTheme | null } = { theme: null };
 function Probe() {
   const theme = useAppTheme();
+  const colors = useColors();
   useEffect(() => {
     seen.theme = theme;
   }, [theme]);
-  return <Text testID="look">{`${theme.themeMode}:${theme.isDark ? 'dark' : 'light'}`}</Text>;
+  return (
+    <>
+      <Text testID="look">{`${theme.themeMode}:${theme.isDark ? 'dark' : 'light'}`}</Text>
+      <Text testID="ground" style={{ color: colors.text, backgroundColor: colors.background }} />
+    </>
+  );
 }
 const setMode = (mode: ThemeMode) => seen.theme!.setThemeMode(mode);
 
@@ -121,5 +134,31 @@ describe('theme mode', () => {
     await act(() => setMode('dark'));
     expect(look()).toBe('system:light');
     expect(secureStoreFake.items.size).toBe(0);
+  });
+});
+
+describe('colour tokens', () => {
+  const ground = () => screen.getByTestId('ground').props.style;
+
+  it('gives the table of the look in force, and the other one as soon as the look changes', async () => {
+    await start();
+    expect(ground()).toEqual({ color: lightColors.text, backgroundColor: lightColors.background });
+    act(() => mockDevice.set('dark'));
+    expect(ground()).toEqual({ color: darkColors.text, backgroundColor: darkColors.background });
+    await act(() => setMode('light'));
+    expect(ground()).toEqual({ color: '#0C0A1C', backgroundColor: '#ffffff' });
+  });
+
+  it('gives the light table outside any provider', () => {
+    mockDevice.scheme = 'dark';
+    render(<Probe />);
+    expect(ground().backgroundColor).toBe('#ffffff');
+  });
+
+  it('holds the same keys in both tables, each a colour text the drawing layer takes', () => {
+    expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
+    const colour = /^(#[0-9a-fA-F]{6}([0-9a-fA-F]{2})?|rgba?\([\d\s.,]+\)|transparent)$/;
+    for (const value of [...Object.values(lightColors), ...Object.values(darkColors)])
+      expect(value).toMatch(colour);
   });
 });

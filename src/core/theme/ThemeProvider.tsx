@@ -12,6 +12,8 @@ import { useColorScheme } from 'react-native';
 
 import { THEME_PREFERENCE_STORAGE_KEY, getLocalData, setLocalData } from '@/core/storage';
 
+import { colorsFor, type SemanticColors } from './semanticColors';
+
 export type ThemeMode = 'system' | 'light' | 'dark';
 
 export interface AppTheme {
@@ -75,4 +77,9 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
 
 export function useAppTheme(): AppTheme {
   return useContext(ThemeContext);
+}
+
+/** The colour table of the look in force; the same keys in the light and the dark look. */
+export function useColors(): SemanticColors {
+  return colorsFor(useContext(ThemeContext).isDark);
 }

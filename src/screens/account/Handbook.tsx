@@ -41,6 +41,8 @@ import {
 
 const TICK_MS = 1000;
 const SCROLL_MARGIN = 12;
+// How long after a chip's tap its section's title is followed while the sections move.
+const CHIP_FOLLOW_MS = 1500;
 
 const asHandbook = (data: unknown): DriverHandbook =>
   isRecord(data) ? (data as DriverHandbook) : {};
@@ -180,6 +182,7 @@ export function Handbook() {
   const signingRef = useRef(false);
   const openedAtRef = useRef<number | null>(null);
   const positions = useRef(new Map<string, number>());
+  const chipTarget = useRef<{ key: string; until: number } | null>(null);
   const scrollRef = useRef<ScrollView>(null);
   const mounted = useMounted();
 
@@ -228,11 +231,16 @@ export function Handbook() {
     openFromNow(key === openKey ? null : key);
   };
 
-  const scrollToBlock = (key: string) => {
-    const y = positions.current.get(key);
+  const scrollToY = (y: number | undefined) => {
     if (y !== undefined && scrollRef.current) {
       scrollRef.current.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: true });
     }
+  };
+
+  const scrollToBlock = (key: string) => {
+    scrollToY(positions.current.get(key));
+    // The section that closes above moves this one up: its title is followed to its new place.
+    chipTarget.current = { key, until: Date.now() + CHIP_FOLLOW_MS };
     if (key !== openKey) {
       animateNext();
       openFromNow(key);
@@ -357,7 +365,12 @@ export function Handbook() {
             <View
               key={block.key}
               testID={`handbook-block-${block.key}`}
-              onLayout={(event) => positions.current.set(block.key, event.nativeEvent.layout.y)}
+              onLayout={(event) => {
+                const { y } = event.nativeEvent.layout;
+                positions.current.set(block.key, y);
+                const target = chipTarget.current;
+                if (target?.key === block.key && Date.now() < target.until) scrollToY(y);
+              }}
               style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
             >
               <Pressable

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { useFade } from '@/ui/animation/useFade';
+import { ModalToast } from '@/core/toastLayer';
 
 const FADE_MS = 180;
 const BACKDROP_OPACITY = 0.55;
@@ -96,6 +97,7 @@ export function LanguageChooser({ visible, onSelect, onClose }: LanguageChooserP
           })}
         </Animated.View>
       </View>
+      <ModalToast />
     </Modal>
   );
 }

@@ -12,12 +12,14 @@ import {
   type QualityFlags,
 } from '@/api/qualityFlags';
 import { formatDateLocalized } from '@/core/dates';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
+import { accountPalette, type AccountPalette } from './accountPalette';
+
 // The card keeps its light colours in both themes.
 const INK = '#0f172a';
-const MUTED = '#64748b';
 const ROSE = '#fee2e2';
 const AMBER = '#fef3c7';
 const EMERALD = '#d1fae5';
@@ -37,7 +39,7 @@ export function flagDateText(value: unknown): string {
 const text = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
-function FlagRow({ flag }: { flag: QualityFlag }) {
+function FlagRow({ flag, palette }: { flag: QualityFlag; palette: AccountPalette }) {
   const { t } = useTranslation();
   const active = flag.is_active === true;
   const booking = text(flag.booking_number_snapshot);
@@ -45,18 +47,21 @@ function FlagRow({ flag }: { flag: QualityFlag }) {
     <View testID="flag-row" style={[styles.row, { opacity: active ? 1 : 0.55 }]}>
       <Text style={styles.marker}>{flag.kind === 'RED' ? '🔴' : '🟡'}</Text>
       <View style={{ flex: 1 }}>
-        <Text bold color={INK} style={{ fontSize: moderateScaleSize(13) }}>
+        <Text bold color={palette.text} style={{ fontSize: moderateScaleSize(13) }}>
           {text(flag.kind_display)}
           {active ? null : (
-            <Text color={MUTED} style={{ fontSize: moderateScaleSize(13), fontWeight: 'normal' }}>
+            <Text
+              color={palette.muted}
+              style={{ fontSize: moderateScaleSize(13), fontWeight: 'normal' }}
+            >
               {` · ${t('profile.flags.pardoned')}`}
             </Text>
           )}
         </Text>
-        <Text numberOfLines={2} color={INK} style={{ fontSize: moderateScaleSize(12) }}>
+        <Text numberOfLines={2} color={palette.text} style={{ fontSize: moderateScaleSize(12) }}>
           {text(flag.reason)}
         </Text>
-        <Text color={MUTED} style={{ fontSize: moderateScaleSize(11) }}>
+        <Text color={palette.muted} style={{ fontSize: moderateScaleSize(11) }}>
           {`${booking !== '' ? `${booking} · ` : ''}${flagDateText(flag.datetime_insert)}`}
         </Text>
       </View>
@@ -67,6 +72,8 @@ function FlagRow({ flag }: { flag: QualityFlag }) {
 /** The driver's quality flags against the policy's threshold; collapsible, loaded once. */
 export function MyFlagsCard() {
   const { t } = useTranslation();
+  // Follows the theme like the cards around it on My profile.
+  const palette = accountPalette(useAppTheme().isDark);
   const [record, setRecord] = useState<QualityFlags | null>(null);
   const [loading, setLoading] = useState(true);
   const [expanded, setExpanded] = useState(false);
@@ -91,7 +98,10 @@ export function MyFlagsCard() {
   const policy = record?.policy_version;
 
   return (
-    <View testID="my-flags-card" style={styles.card}>
+    <View
+      testID="my-flags-card"
+      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+    >
       <Pressable
         testID="my-flags-head"
         accessibilityRole="button"
@@ -100,11 +110,11 @@ export function MyFlagsCard() {
         style={styles.head}
       >
         <View style={styles.headLeft}>
-          <Text bold color={INK} style={{ fontSize: moderateScaleSize(15) }}>
+          <Text bold color={palette.text} style={{ fontSize: moderateScaleSize(15) }}>
             {t('profile.flags.title')}
           </Text>
           {loading ? (
-            <ActivityIndicator testID="my-flags-loading" size="small" color={MUTED} />
+            <ActivityIndicator testID="my-flags-loading" size="small" color={palette.muted} />
           ) : (
             <View
               testID="my-flags-badge"
@@ -116,7 +126,7 @@ export function MyFlagsCard() {
             </View>
           )}
         </View>
-        <Text color={MUTED} style={{ fontSize: moderateScaleSize(16) }}>
+        <Text color={palette.muted} style={{ fontSize: moderateScaleSize(16) }}>
           {expanded ? '▾' : '▸'}
         </Text>
       </Pressable>
@@ -132,19 +142,21 @@ export function MyFlagsCard() {
       {expanded ? (
         <View style={styles.body}>
           {flags.length === 0 ? (
-            <Text align="center" color={MUTED} style={{ fontSize: moderateScaleSize(13) }}>
+            <Text align="center" color={palette.muted} style={{ fontSize: moderateScaleSize(13) }}>
               {t('profile.flags.empty')}
             </Text>
           ) : (
             flags.map((flag, index) => (
               <Fragment key={`${text(flag.id)}-${index}`}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <FlagRow flag={flag} />
+                {index > 0 ? (
+                  <View style={[styles.separator, { backgroundColor: palette.border }]} />
+                ) : null}
+                <FlagRow flag={flag} palette={palette} />
               </Fragment>
             ))
           )}
           {policy !== null && policy !== undefined ? (
-            <Text align="center" color={MUTED} style={styles.footer}>
+            <Text align="center" color={palette.muted} style={styles.footer}>
               {t('profile.flags.policyVersion', { version: String(policy) })}
             </Text>
           ) : null}

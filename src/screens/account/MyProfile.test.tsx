@@ -164,12 +164,19 @@ describe('MyProfile', () => {
     expect(screen.getByTestId('my-profile-email').props.value).toBe('New@Example.com');
   });
 
-  it('shows a refused save in the error bar and keeps the inputs', async () => {
-    patchAnswer = () => json({ phone_number: ['Enter a valid phone number.'] }, 400);
+  it.each([
+    [{ phone_number: ['Enter a valid phone number.'] }, 'Phone: Enter a valid phone number.'],
+    [
+      { detail: 'phone_number: At most 40 characters.', field: 'phone_number' },
+      'Phone: At most 40 characters.',
+    ],
+    [{ non_field_errors: ['Nope.'] }, 'Error 400'],
+  ])('shows refusal %j in the error bar by its label and keeps the inputs', async (body, shown) => {
+    patchAnswer = () => json(body, 400);
     await renderMyProfile();
     fireEvent.changeText(screen.getByTestId('my-profile-phone'), 'abc');
     fireEvent.press(screen.getByTestId('my-profile-save'));
-    expect(await screen.findByText('Error 400')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByTestId('my-profile-phone').props.value).toBe('abc');
     expect(screen.getByText('Jordi Vidal')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -13,6 +13,7 @@ import {
   type DriverProfile,
 } from '@/api/driverProfile';
 import { showAlert } from '@/core/alert';
+import { fieldErrorOf, labelledError } from '@/core/readers';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
@@ -29,6 +30,8 @@ import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { userLogoutRequest } from '@/state/actions';
 import type { LogoutRequest } from '@/state/types';
 import { ConfirmModal, Icon, Layout, Text } from '@/ui';
+import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
+import { focusField } from '@/ui/forms/focusField';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -45,6 +48,7 @@ import {
 } from './myProfileModel';
 
 const GOLD = '#b8860b';
+const CONTACT_FIELDS = ['phone_number', 'email'] as const;
 const DANGER = '#dc2626';
 
 // Inputs sit one shade off the card.
@@ -143,6 +147,8 @@ export function MyProfile() {
   const [saving, setSaving] = useState(false);
   const [logoutVisible, setLogoutVisible] = useState(false);
   const mounted = useMounted();
+  const phoneInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInput>(null);
 
   useEffect(() => {
     void fetchDriverProfile().then((result) => {
@@ -171,7 +177,16 @@ export function MyProfile() {
       setProfile(body);
       showAlert(t('profile.myProfile.savedTitle'), t('profile.myProfile.savedMessage'));
     } else {
-      setError(saveErrorText(result));
+      // A refusal of one field names that field by its label and takes the driver to it.
+      const refused = fieldErrorOf(result.data, CONTACT_FIELDS);
+      if (refused) {
+        const isPhone = refused.field === 'phone_number';
+        const label = t(isPhone ? 'profile.myProfile.phoneLabel' : 'profile.myProfile.emailLabel');
+        setError(labelledError(label, refused.message));
+        focusField((isPhone ? phoneInput : emailInput).current);
+      } else {
+        setError(saveErrorText(result));
+      }
     }
     setSaving(false);
   };
@@ -252,8 +267,10 @@ export function MyProfile() {
       <View style={[card, styles.form]}>
         <Field label={t('profile.myProfile.phoneLabel')} palette={palette}>
           <TextInput
+            ref={phoneInput}
             testID="my-profile-phone"
             allowFontScaling={false}
+            maxLength={TEXT_FIELD_MAX_LENGTH}
             value={phone}
             onChangeText={setPhone}
             keyboardType="phone-pad"
@@ -262,8 +279,10 @@ export function MyProfile() {
         </Field>
         <Field label={t('profile.myProfile.emailLabel')} palette={palette}>
           <TextInput
+            ref={emailInput}
             testID="my-profile-email"
             allowFontScaling={false}
+            maxLength={TEXT_FIELD_MAX_LENGTH}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"

@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useMemo, useRef, useState } from 'react';
+import { createRef, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { APPLY, AuthStackParamList } from '@/model/routes';
 import {
@@ -44,6 +44,7 @@ import {
 } from '@/screens/auth/driverApplication';
 import { useMounted } from '@/core/useMounted';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { focusField } from '@/ui/forms/focusField';
 
 export interface ApplyProps {
   navigation: Pick<StackNavigationProp<AuthStackParamList, typeof APPLY>, 'goBack'>;
@@ -154,6 +155,13 @@ export function Apply({ navigation }: ApplyProps) {
 
   const mounted = useMounted();
   const sendingNow = useRef(false);
+  const [inputs] = useState(
+    () =>
+      Object.fromEntries(REQUIRED_FIELDS.map((name) => [name, createRef<TextInput>()])) as Record<
+        RequiredField,
+        RefObject<TextInput | null>
+      >,
+  );
 
   const errors = useMemo(() => validateApplication(form), [form]);
 
@@ -177,7 +185,12 @@ export function Apply({ navigation }: ApplyProps) {
     setError(null);
     setOfferWebForm(false);
     setTouched(ALL_TOUCHED);
-    if (REQUIRED_FIELDS.some((field) => errors[field])) return;
+    const firstRefused = REQUIRED_FIELDS.find((field) => errors[field]);
+    if (firstRefused) {
+      // The message may lie far above the button: take the driver to it.
+      focusField(inputs[firstRefused].current);
+      return;
+    }
     sendingNow.current = true;
     setSending(true);
     const result = await sendDriverApplication(buildApplicationPayload(form, languages));
@@ -202,7 +215,12 @@ export function Apply({ navigation }: ApplyProps) {
     />
   );
   const required = (name: RequiredField, props: BrandedInputProps) =>
-    field(name, { ...props, error: shownError(name), onBlur: touch(name) });
+    field(name, {
+      ...props,
+      error: shownError(name),
+      onBlur: touch(name),
+      inputRef: inputs[name],
+    });
 
   if (sent) {
     return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -33,6 +33,8 @@ export interface BrandedInputProps {
   editable?: boolean;
   multiline?: boolean;
   testID?: string;
+  /** The text input itself, for a form that takes the driver to a refused field. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The border colour: an error wins over focus, focus over the resting border. */
@@ -63,6 +65,7 @@ export function BrandedInput({
   editable = true,
   multiline = false,
   testID,
+  inputRef,
 }: BrandedInputProps) {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
@@ -88,6 +91,7 @@ export function BrandedInput({
         ]}
       >
         <TextInput
+          ref={inputRef}
           testID={testID}
           allowFontScaling={false}
           style={[styles.input, multiline && styles.inputMultiline, { color: colors.text }]}

@@ -22,6 +22,7 @@ import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { Icon, Text } from '@/ui';
+import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { FontFamilyVariants } from '@/ui/fonts';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -148,6 +149,7 @@ export function AddressAutocomplete({
         <Icon type="Feather" name="search" size={moderateScaleSize(16)} color={muted} />
         <TextInput
           ref={input}
+          maxLength={TEXT_FIELD_MAX_LENGTH}
           value={value}
           onChangeText={(next) => {
             setTyped(true);

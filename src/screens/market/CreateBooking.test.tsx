@@ -158,10 +158,11 @@ describe('CreateBooking', () => {
     });
     expect(screen.getByText(`${RIDE_DETAIL} {"rideID":9}`)).toBeTruthy();
 
-    // Back on the form: its button looks ready but sends nothing more.
+    // Back on the form: empty again for the next booking, and this one is not sent again.
     act(() => formNavigation.goBack());
     await wait(1000);
-    expect(isDisabled()).toBe(false);
+    expect(pickup().props.value).toBe('');
+    expect(isDisabled()).toBe(true);
     fireEvent.press(submit());
     await wait();
     expect(sent()).toHaveLength(1);

@@ -17,13 +17,14 @@ import type { LngLat } from '@/api/geocoding';
 import { failureText } from '@/api/market';
 import { TypographyTypes } from '@/core/constants';
 import { formatDateTimeYearLocalized } from '@/core/dates';
-import { numberOf } from '@/core/readers';
+import { fieldErrorOf, labelledError, numberOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError, showSuccess } from '@/core/toast';
 import { RIDE_DETAIL } from '@/model/routes';
 import { Icon, Layout, Text } from '@/ui';
+import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { FontFamilyVariants } from '@/ui/fonts';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -45,6 +46,19 @@ interface CreatedBooking {
   ride_id?: number | string | null;
 }
 
+// The form's fields a refusal may name, by their labels.
+const FIELD_LABELS = {
+  pickup_location: 'createBooking.pickupLabel',
+  dropoff_location: 'createBooking.dropoffLabel',
+  datetime_pickup: 'createBooking.datetimeLabel',
+  num_adult_seats: 'createBooking.passengers',
+  num_luggage: 'createBooking.luggage',
+  display_price: 'createBooking.estimateLabel',
+} as const;
+
+/** The pickup a new form starts with. */
+const freshPickupTime = (): Date => new Date(Date.now() + START_OFFSET_MS);
+
 const startOfToday = () => {
   const day = new Date();
   day.setHours(0, 0, 0, 0);
@@ -61,14 +75,15 @@ export function CreateBooking() {
   const [pickupCoords, setPickupCoords] = useState<LngLat | null>(null);
   const [dropoff, setDropoff] = useState('');
   const [dropoffCoords, setDropoffCoords] = useState<LngLat | null>(null);
-  const [pickupAt, setPickupAt] = useState(() => new Date(Date.now() + START_OFFSET_MS));
+  const [pickupAt, setPickupAt] = useState(freshPickupTime);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
   const [passengers, setPassengers] = useState<number>(PASSENGERS.start);
   const [luggage, setLuggage] = useState<number>(LUGGAGE.start);
   const [manualPrice, setManualPrice] = useState<string | null>(null);
   const [editingPrice, setEditingPrice] = useState(false);
   const [sending, setSending] = useState(false);
-  // Set before the request goes; only a failure releases it, so a booking is never sent twice.
+  // Set before the request goes and released with its answer: a booking is never sent twice, and
+  // after a success the form is empty again.
   const submitGuard = useRef(false);
 
   const price = bookingPrice(manualPrice, passengers, luggage);
@@ -87,6 +102,18 @@ export function CreateBooking() {
       next.setFullYear(chosen.getFullYear(), chosen.getMonth(), chosen.getDate());
     else next.setHours(chosen.getHours(), chosen.getMinutes(), 0, 0);
     setPickupAt(next);
+  };
+
+  const resetForm = () => {
+    setPickup('');
+    setPickupCoords(null);
+    setDropoff('');
+    setDropoffCoords(null);
+    setPickupAt(freshPickupTime);
+    setPassengers(PASSENGERS.start);
+    setLuggage(LUGGAGE.start);
+    setManualPrice(null);
+    setEditingPrice(false);
   };
 
   const handleSubmit = async () => {
@@ -117,16 +144,24 @@ export function CreateBooking() {
         }),
       );
       const rideID = created.ride_id;
+      // Coming back finds an empty form for the next booking, not this one's fields.
+      resetForm();
       if (rideID !== null && rideID !== undefined && String(rideID) !== '') {
         navigation.navigate(RIDE_DETAIL, { rideID });
       }
     } else {
+      const refused = fieldErrorOf(result.data, Object.keys(FIELD_LABELS));
       showError(
         t('createBooking.createFailedTitle'),
-        failureText(result, t('createBooking.unknownError')),
+        refused
+          ? labelledError(
+              t(FIELD_LABELS[refused.field as keyof typeof FIELD_LABELS]),
+              refused.message,
+            )
+          : failureText(result, t('createBooking.unknownError')),
       );
-      submitGuard.current = false;
     }
+    submitGuard.current = false;
     setSending(false);
   };
 
@@ -269,6 +304,7 @@ export function CreateBooking() {
               {editingPrice ? (
                 <TextInput
                   testID="create-booking-price-input"
+                  maxLength={TEXT_FIELD_MAX_LENGTH}
                   autoFocus
                   keyboardType="decimal-pad"
                   value={manualPrice ?? (Number.isFinite(price) ? price.toFixed(2) : '')}

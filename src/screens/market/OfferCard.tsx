@@ -102,6 +102,7 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
     <Pressable
       accessibilityRole="button"
       testID={`offer-card-${offer.id}`}
+      disabled={busy}
       onPress={() => onOpen(offer)}
     >
       <CardFrame isDark={isDark}>

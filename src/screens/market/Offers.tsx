@@ -64,6 +64,8 @@ import { SectionHeaderPill, type SectionTone } from './SectionHeaderPill';
 
 export const MARKET_RELOAD_MS = 20000;
 export const HANDOFFS_TIMEOUT_MS = 8000;
+// A card that has just left the list: for this long no card opens.
+const LEAVING_MS = 500;
 
 export interface OffersProps {
   /** Inside the hub tab, without a header of its own. */
@@ -119,6 +121,11 @@ export function Offers({ embedded = false }: OffersProps) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState<string | null>(null);
+  // Offers whose answer is on its way or that are leaving the list: a tap on them opens nothing.
+  const answering = useRef(new Set<string>());
+  // When a card left the list: the cards below move up under the finger that answered it, and a
+  // second tap of a double tap must not open the one that took its place.
+  const leftAt = useRef(0);
   const [error, setError] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
   const [tick, setTick] = useState(0);
@@ -219,7 +226,9 @@ export function Offers({ embedded = false }: OffersProps) {
   const acceptOffer = useCallback(
     async (offer: MarketOffer) => {
       const isPersonal = offer.kind === 'PERSONAL';
-      setBusy(`${isPersonal ? 'P' : 'B'}:${offer.id}`);
+      const mark = `${isPersonal ? 'P' : 'B'}:${offer.id}`;
+      answering.current.add(mark);
+      setBusy(mark);
       const result = isPersonal
         ? await respondToAssignment(offer.id, 'accept')
         : await takeBroadcastOffer(offer.id);
@@ -232,6 +241,7 @@ export function Offers({ embedded = false }: OffersProps) {
         notifyAccepted(offer.booking?.datetime_pickup);
         goToActiveRide();
       } else {
+        answering.current.delete(mark);
         failed(
           failureText(
             result,
@@ -246,11 +256,18 @@ export function Offers({ embedded = false }: OffersProps) {
 
   const rejectPersonal = useCallback(
     async (offer: MarketOffer) => {
-      setBusy(`P:${offer.id}`);
+      const mark = `P:${offer.id}`;
+      answering.current.add(mark);
+      setBusy(mark);
       const result = await respondToAssignment(offer.id, 'reject');
       if (!mountedRef.current) return;
-      if (result.ok) setPersonal((list) => list.filter((o) => o.id !== offer.id));
-      else failed(failureText(result, i18n.t('market.errorRejectAssignment')));
+      if (result.ok) {
+        leftAt.current = Date.now();
+        setPersonal((list) => list.filter((o) => o.id !== offer.id));
+      } else {
+        answering.current.delete(mark);
+        failed(failureText(result, i18n.t('market.errorRejectAssignment')));
+      }
       setBusy(null);
     },
     [failed, mountedRef],
@@ -260,9 +277,11 @@ export function Offers({ embedded = false }: OffersProps) {
     (offer: MarketOffer) => {
       const id = Number(offer.id);
       if (Number.isFinite(id)) {
+        answering.current.add(`B:${offer.id}`);
         hidden.current = withHiddenBroadcast(hidden.current, id);
         void setLocalData(rejectedBroadcastsKey(driverKey), hidden.current);
       }
+      leftAt.current = Date.now();
       setBroadcast((list) => list.filter((o) => o.id !== offer.id));
       showInfo(i18n.t('market.offerHidden'));
     },
@@ -315,6 +334,7 @@ export function Offers({ embedded = false }: OffersProps) {
       const result = await respondToHandoff(handoff.id, accept);
       if (!mountedRef.current) return;
       if (result.ok) {
+        leftAt.current = Date.now();
         setHandoffs((list) => list.filter((h) => h.id !== handoff.id));
         if (accept) {
           dispatch(getActiveRideRequest());
@@ -370,8 +390,11 @@ export function Offers({ embedded = false }: OffersProps) {
   );
 
   const openOffer = useCallback(
-    (offer: MarketOffer) =>
-      navigation.navigate(RIDE_DETAIL, { rideID: offer.ride_id, preview: true }),
+    (offer: MarketOffer) => {
+      const mark = `${offer.kind === 'PERSONAL' ? 'P' : 'B'}:${offer.id}`;
+      if (answering.current.has(mark) || Date.now() - leftAt.current < LEAVING_MS) return;
+      navigation.navigate(RIDE_DETAIL, { rideID: offer.ride_id, preview: true });
+    },
     [navigation],
   );
 

@@ -185,13 +185,22 @@ export function ActiveRide() {
   }, []);
 
   // Our step request has ended, whatever its outcome: the bar may act again, and the ride is
-  // read again at once so that the bar follows the answer.
+  // read again at once so that the bar follows the answer. A delivered step has already had its
+  // active-ride read from the worker; a refused or queued one has not.
   const settled = stepSlice.settled;
+  const stepAnswer = stepSlice.response;
+  const delivered =
+    stepSlice.error === null &&
+    stepAnswer !== null &&
+    stepAnswer !== undefined &&
+    !(typeof stepAnswer === 'object' && 'queued_offline' in stepAnswer);
   useEffect(() => {
     if (settled === null || settled !== ownRequest.current) return;
     endSubmission();
-    dispatch(getActiveRideRequest());
+    if (!delivered) dispatch(getActiveRideRequest());
     if (rideKey !== null) dispatch(getRideDetailRequest(rideKey));
+    // The outcome is read as the request settles; it changes with the settling itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [settled, endSubmission, dispatch, rideKey]);
   const rideSending = rideKey !== null && (stepSlice.sending[rideKey] ?? 0) > 0;
 
@@ -256,6 +265,10 @@ export function ActiveRide() {
 
   const openRideDetail = () => {
     if (rideID !== null) navigation.navigate(RIDE_DETAIL, { rideID });
+  };
+
+  const openNoShowReport = () => {
+    if (rideID !== null) navigation.navigate(RIDE_DETAIL, { rideID, focus: 'noShow' });
   };
 
   const rejectRide = () => {
@@ -329,7 +342,7 @@ export function ActiveRide() {
         currentStep={currentStep}
         noShowTimer={view.noShowTimer}
         onProgress={onProgress}
-        onMarkNoShow={() => handleNoShow(openRideDetail)}
+        onMarkNoShow={() => handleNoShow(openNoShowReport)}
         submitting={submitting || rideSending}
         canStart={view.canStart}
         pickupAt={view.pickupAt}

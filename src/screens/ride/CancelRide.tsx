@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -15,7 +15,7 @@ import { authFetch } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
-import { detailOf, messageOf } from '@/core/readers';
+import { detailOf, fieldErrorOf, labelledError, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import type { AppStackParamList, CANCEL_RIDE } from '@/model/routes';
 import {
@@ -24,6 +24,8 @@ import {
   getUpcomingRidesRequest,
 } from '@/state/actions';
 import { ConfirmModal, Icon, Layout, Text } from '@/ui';
+import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
+import { focusField } from '@/ui/forms/focusField';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -148,14 +150,20 @@ export function CancelRide() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const locked = submitting || blocked;
+  const scroll = useRef<ScrollView>(null);
+  const detailInput = useRef<TextInput>(null);
+  const reasonsTop = useRef(0);
 
   const tryOpenConfirm = () => {
     if (locked) return;
+    // A refused check takes the driver to what is missing.
     if (reasonKey === null) {
+      scroll.current?.scrollTo({ y: reasonsTop.current, animated: true });
       showAlert(t('cancelRide.missingReasonTitle'), t('cancelRide.missingReasonBody'));
       return;
     }
     if (reasonKey === 'other' && detail.trim().length < MIN_OTHER_DETAIL) {
+      focusField(detailInput.current);
       showAlert(t('cancelRide.detailReasonTitle'), t('cancelRide.detailReasonBody'));
       return;
     }
@@ -175,7 +183,15 @@ export function CancelRide() {
       const body: CancelAnswer =
         result.data !== null && typeof result.data === 'object' ? result.data : {};
       if (!result.ok) {
-        setErrorText(detailOf(body) ?? `Error ${result.status}`);
+        const refused = fieldErrorOf(body, ['reason']);
+        if (refused) {
+          const label =
+            reasonKey === 'other' ? 'cancelRide.detailRequired' : 'cancelRide.detailOptional';
+          setErrorText(labelledError(t(label), refused.message));
+          focusField(detailInput.current);
+        } else {
+          setErrorText(detailOf(body) ?? `Error ${result.status}`);
+        }
         return;
       }
       dispatch(getActiveRideRequest());
@@ -252,7 +268,9 @@ export function CancelRide() {
           {required ? t('cancelRide.detailRequired') : t('cancelRide.detailOptional')}
         </Text>
         <TextInput
+          ref={detailInput}
           testID="cancel-detail"
+          maxLength={TEXT_FIELD_MAX_LENGTH}
           value={detail}
           onChangeText={setDetail}
           editable={!locked}
@@ -308,6 +326,7 @@ export function CancelRide() {
       noAppBody
     >
       <ScrollView
+        ref={scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -339,7 +358,14 @@ export function CancelRide() {
         <Text variant={TypographyTypes.subTitleSemi} color={muted} style={styles.section}>
           {t('cancelRide.whySection')}
         </Text>
-        <View style={styles.reasons}>{CANCEL_REASON_OPTIONS.map(renderReason)}</View>
+        <View
+          style={styles.reasons}
+          onLayout={(event) => {
+            reasonsTop.current = event.nativeEvent.layout.y;
+          }}
+        >
+          {CANCEL_REASON_OPTIONS.map(renderReason)}
+        </View>
 
         {renderDetail()}
 

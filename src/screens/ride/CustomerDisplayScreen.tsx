@@ -175,7 +175,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   divider: { width: '40%', height: StyleSheet.hairlineWidth * 2, backgroundColor: '#d1d5db' },
-  greeting: { fontStyle: 'italic' },
+  // An italic face leans past its last letter's box: the padding keeps that letter uncut where
+  // the line is clipped to its lines.
+  greeting: { fontStyle: 'italic', paddingHorizontal: 4 },
   footer: {
     alignSelf: 'stretch',
     alignItems: 'center',

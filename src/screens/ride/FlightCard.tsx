@@ -30,6 +30,7 @@ import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { PickupPicker, type PickupPickerMode } from './PickupPicker';
+import { ModalToast } from '@/core/toastLayer';
 
 export const REASON_MAX = 500;
 /** A proposal closer than this to the current pickup is not worth the manager's time. */
@@ -407,6 +408,7 @@ export function FlightTrackCard({
             </View>
           </View>
         </KeyboardAvoidingView>
+        <ModalToast />
       </Modal>
     );
   };

@@ -21,7 +21,9 @@ import i18n from '@/core/i18n';
 import { detailOf, isFiniteNumber, isRecord } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
+import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+import { ModalToast } from '@/core/toastLayer';
 
 const GOLD = '#b8860b';
 const CHECK_GREEN = '#10b981';
@@ -335,6 +337,7 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
             <Icon type="Feather" name="search" size={18} color={muted} />
             <TextInput
               testID="handoff-search"
+              maxLength={TEXT_FIELD_MAX_LENGTH}
               value={query}
               onChangeText={onQueryChange}
               placeholder={t('handoffs.picker.searchPlaceholder')}
@@ -360,6 +363,7 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
             </Text>
             <TextInput
               testID="handoff-note"
+              maxLength={HANDOFF_NOTE_MAX}
               value={note}
               onChangeText={(text) => setNote(text.slice(0, HANDOFF_NOTE_MAX))}
               placeholder={t('handoffs.picker.notePlaceholder')}
@@ -403,6 +407,7 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
           </Pressable>
         </View>
       </KeyboardAvoidingView>
+      <ModalToast />
     </Modal>
   );
 }

@@ -21,6 +21,7 @@ import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { isHttpUrl } from './contactLinks';
 import { useProfileGate, type ProfileGateState } from './useProfileGate';
+import { ModalToast } from '@/core/toastLayer';
 
 // Inline: in the browser build sheet styles become classes, which the kit text's inline flex
 // outranks.
@@ -194,6 +195,7 @@ export function ProfileGateBanner() {
             </View>
           </View>
         </View>
+        <ModalToast />
       </Modal>
     </>
   );

@@ -9,7 +9,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { useUserLocation } from '@/core/location/useUserLocation';
@@ -57,6 +57,9 @@ import type { RejectRideFormValues } from './rideHelpers';
 import { StepTimeline } from './StepTimeline';
 
 export const REFRESH_PERIOD_MS = 15000;
+// Room left above the no-show block when the screen opens at it.
+const NO_SHOW_MARGIN = 12;
+const NO_SHOW_FOLLOW_MS = 1500;
 
 const selectDetail = (state: RootState) => state.ridesReducer.rideDetail;
 const selectStatus = (state: RootState) => state.ridesReducer.rideStatusUpdate;
@@ -70,6 +73,7 @@ export function RideDetail() {
   const navigation = useNavigation<StackNavigationProp<AppStackParamList>>();
   const route = useRoute<RouteProp<AppStackParamList, typeof RIDE_DETAIL>>();
   const rideID = route.params.rideID;
+  const openAt = route.params.focus;
   const isFocused = useIsFocused();
   const { text, muted, card, isDark } = useDetailColors();
 
@@ -104,6 +108,29 @@ export function RideDetail() {
   const [mediaPages, setMediaPages] = useState<Record<string, number>>({});
   const lastStepSent = useRef<StepCode | null>(null);
   const rejectForm = useRejectForm();
+  const scroll = useRef<ScrollView>(null);
+  const contentTop = useRef<View>(null);
+  const noShowBlock = useRef<View>(null);
+  const followUntil = useRef<number | null>(null);
+  // Opened to report a no-show: the screen starts at that block, not at its top. Measured in the
+  // window against the top of the content, which holds wherever the scroll stands; followed for a
+  // moment while the blocks above it load and grow.
+  const bringNoShowIntoView = useCallback(() => {
+    const until = followUntil.current;
+    if (until !== null && Date.now() > until) return;
+    const top = contentTop.current;
+    const block = noShowBlock.current;
+    if (!top || !block) return;
+    top.measureInWindow((_x, topY) => {
+      block.measureInWindow((_bx, blockY) => {
+        followUntil.current ??= Date.now() + NO_SHOW_FOLLOW_MS;
+        scroll.current?.scrollTo({
+          y: Math.max(0, blockY - topY - NO_SHOW_MARGIN),
+          animated: false,
+        });
+      });
+    });
+  }, []);
   const noShow = useNoShowReport();
 
   const { currentLocation, getCurrentLocation, watchLocation, stopWatching } = useUserLocation();
@@ -121,8 +148,14 @@ export function RideDetail() {
     dispatch(getRideDetailRequest(rideID));
   }, [dispatch, rideID]);
 
+  // Coming back to the screen reads the ride again; the first focus is the opening, read above.
+  const focusedRide = useRef<unknown>(undefined);
   useFocusEffect(
     useCallback(() => {
+      if (focusedRide.current !== rideID) {
+        focusedRide.current = rideID;
+        return;
+      }
       dispatch(getRideDetailRequest(rideID));
     }, [dispatch, rideID]),
   );
@@ -270,8 +303,14 @@ export function RideDetail() {
   const hasSteps = stepsByTime(ride).length > 0;
 
   return (
-    <Layout.Scrollable header={<AppHeader />} hideBottom>
+    <Layout.Scrollable
+      header={<AppHeader />}
+      hideBottom
+      scrollRef={scroll}
+      onContentSizeChange={openAt === 'noShow' ? bringNoShowIntoView : undefined}
+    >
       <View style={styles.body}>
+        <View ref={contentTop} collapsable={false} />
         <View>
           <Text variant={TypographyTypes.heading1} color={text} accessibilityRole="header">
             {headerTitleOf(ride)}
@@ -341,16 +380,22 @@ export function RideDetail() {
                 </Text>
               </View>
             )}
-            <NoShowSection
-              ride={ride}
-              rideID={rideID}
-              stepInFlight={rideSending}
-              report={noShow}
-              readPosition={readPosition}
-              onStepSent={(step) => {
-                lastStepSent.current = step;
-              }}
-            />
+            <View
+              ref={noShowBlock}
+              collapsable={false}
+              onLayout={openAt === 'noShow' ? bringNoShowIntoView : undefined}
+            >
+              <NoShowSection
+                ride={ride}
+                rideID={rideID}
+                stepInFlight={rideSending}
+                report={noShow}
+                readPosition={readPosition}
+                onStepSent={(step) => {
+                  lastStepSent.current = step;
+                }}
+              />
+            </View>
           </View>
         ) : null}
 

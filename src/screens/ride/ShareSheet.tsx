@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
+import { ModalToast } from '@/core/toastLayer';
 
 const OPEN_MS = 220;
 const SLIDE_POINTS = 40;
@@ -81,6 +82,7 @@ export function ShareSheet({ visible, onClose, children, testID }: ShareSheetPro
           {children}
         </Animated.View>
       </View>
+      <ModalToast />
     </Modal>
   );
 }

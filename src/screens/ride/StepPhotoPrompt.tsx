@@ -3,9 +3,11 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 
 import { TypographyTypes } from '@/core/constants';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useCameraPermission } from '@/core/permissions';
 import { STEP_CODES } from '@/model/ride';
-import { Icon, Text } from '@/ui';
+import { CameraPermissionOverlay, Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
+import { ModalToast } from '@/core/toastLayer';
 
 const GOLD = '#b8860b';
 
@@ -28,6 +30,8 @@ export function StepPhotoPrompt({
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
   const atEnd = step === STEP_CODES.RIDE_COMPLETED;
+  // The camera notice answers "Take photo", so it is drawn inside this modal, above the prompt.
+  const camera = useCameraPermission();
   return (
     <Modal transparent visible={step !== null} animationType="fade" onRequestClose={onSkip}>
       <View style={styles.backdrop}>
@@ -84,6 +88,8 @@ export function StepPhotoPrompt({
           </View>
         </View>
       </View>
+      <CameraPermissionOverlay visible={camera.showPermissionOverlay} />
+      <ModalToast />
     </Modal>
   );
 }

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { checkCameraPermission } from '@/core/permissions';
+import { ensurePhotoAccess } from '@/core/permissions';
 import i18n from '@/core/i18n';
 import { messageOf } from '@/core/readers';
 import { showError } from '@/core/toast';
@@ -18,7 +18,7 @@ export async function captureStepPhoto(
   const title = i18n.t('activeRide.errors.cameraTitle');
   const fallback = i18n.t('activeRide.errors.cameraCapture');
   try {
-    if (!(await checkCameraPermission())) return null;
+    if (!(await ensurePhotoAccess())) return null;
     const result = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       quality: 0.7,

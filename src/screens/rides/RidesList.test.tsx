@@ -58,11 +58,11 @@ describe('RidesList', () => {
   });
 
   it.each([
-    ['COMPLETED', 'Completed', '#475569', '#c8d1daff'],
+    ['COMPLETED', 'Completed', '#888888', '#c8d1daff'],
     ['Completed', 'Completed', '#08CF15', '#08CF1533'],
-    ['in review', 'Under review', '#475569', '#c8d1daff'],
-    ['ACTIVE', 'ACTIVE', '#475569', '#c8d1daff'],
-    [undefined, '—', '#475569', '#c8d1daff'],
+    ['in review', 'Under review', '#888888', '#c8d1daff'],
+    ['ACTIVE', 'ACTIVE', '#888888', '#c8d1daff'],
+    [undefined, '—', '#888888', '#c8d1daff'],
   ])('status %p shows %p in %s on %s', (status, label, color, fill) => {
     renderList({ data: [ride(1, { status })] });
     const pill = card(1).getByTestId('ride-status-pill');

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { Spacer, SpacerSizeVariants } from '@/ui/spacer';
 import { Text } from '@/ui/text/Text';
@@ -15,7 +15,7 @@ export interface StatCardProps {
 }
 
 export function StatCard({ label = '', value = '', icon }: StatCardProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   return (
     <View
       style={{
@@ -25,23 +25,19 @@ export function StatCard({ label = '', value = '', icon }: StatCardProps) {
         borderWidth: 1,
         borderColor: Color.grey,
         borderRadius: moderateScaleSize(10),
-        backgroundColor: isDark ? Color.greyCard : Color.white,
+        backgroundColor: colors.card,
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ flex: 1 }}>
-          <Text letterSpacing={0.2} color={isDark ? Color.greyDarkMode : Color.black}>
+          <Text letterSpacing={0.2} color={colors.cardLabel}>
             {label}
           </Text>
         </View>
         {icon ? <View style={{ opacity: 0.8 }}>{icon}</View> : null}
       </View>
       <Spacer size={SpacerSizeVariants.XS} />
-      <Text
-        variant={TypographyTypes.heading3Medium}
-        letterSpacing={0.5}
-        color={isDark ? Color.white : Color.black}
-      >
+      <Text variant={TypographyTypes.heading3Medium} letterSpacing={0.5} color={colors.textStrong}>
         {value}
       </Text>
     </View>

@@ -18,7 +18,7 @@ import {
   ListCard,
   StatCard,
   StatusCard,
-} from '../index';
+} from './index';
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 

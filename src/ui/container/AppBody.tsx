@@ -1,7 +1,6 @@
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 
 export interface AppBodyProps extends ViewProps {
@@ -26,7 +25,7 @@ export function AppBody({
   children,
   ...rest
 }: AppBodyProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   return (
     <View
       {...rest}
@@ -41,7 +40,7 @@ export function AppBody({
           flexShrink: 1,
           minHeight: 0,
           flexDirection,
-          backgroundColor: bgColor ?? (isDark ? Color.background : Color.white),
+          backgroundColor: bgColor ?? colors.background,
         },
         style,
       ]}

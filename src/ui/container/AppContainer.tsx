@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { moderateScaleSize } from '@/ui/scale';
 
 export interface AppContainerProps {
@@ -13,7 +12,7 @@ export interface AppContainerProps {
 
 /** A themed box clear of the top and side insets. */
 export function AppContainer({ style, children }: AppContainerProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
@@ -21,7 +20,7 @@ export function AppContainer({ style, children }: AppContainerProps) {
         {
           flexGrow: 1,
           paddingHorizontal: moderateScaleSize(16),
-          backgroundColor: isDark ? Color.background : Color.white,
+          backgroundColor: colors.background,
         },
         style,
       ]}

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 
 export interface FlexProps extends Omit<ViewProps, 'style'> {
   row?: boolean;
@@ -41,10 +41,8 @@ export function Flex({
   children,
   ...rest
 }: FlexProps) {
-  const { isDark } = useAppTheme();
-  const fill = transparent
-    ? Color.transparent
-    : (backgroundColor ?? (isDark ? Color.background : Color.white));
+  const colors = useColors();
+  const fill = transparent ? Color.transparent : (backgroundColor ?? colors.background);
   const boxStyle: StyleProp<ViewStyle> = [
     row ? { flexDirection: 'row' } : { flexDirection: 'column', flexGrow: 1 },
     { alignItems, justifyContent, backgroundColor: fill },

@@ -3,8 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { detailOf, textOf } from '@/core/readers';
-import { BrandColor, Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { Icon } from '@/ui/icon/Icon';
 import { ScrollableLayout } from '@/ui/layout/ScrollableLayout';
@@ -33,7 +33,7 @@ export interface FailureViewProps {
 
 export function FailureView({ title, error, onRetry }: FailureViewProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const message = failureMessage(error) ?? t('components.failure.body');
 
   return (
@@ -45,14 +45,10 @@ export function FailureView({ title, error, onRetry }: FailureViewProps) {
         <IconBadge
           name="alert-triangle"
           color={Color.reject}
-          ringColor={isDark ? 'rgba(234,78,86,0.10)' : '#fef2f2'}
-          discColor={isDark ? 'rgba(234,78,86,0.22)' : '#fee2e2'}
+          ringColor={colors.dangerHalo}
+          discColor={colors.dangerHaloStrong}
         />
-        <Text
-          variant={TypographyTypes.heading4}
-          align="center"
-          color={isDark ? Color.white : Color.black}
-        >
+        <Text variant={TypographyTypes.heading4} align="center" color={colors.textStrong}>
           {title ?? t('components.failure.title')}
         </Text>
         <Text color={Color.textSecondary} align="center" lineHeight={20}>
@@ -70,7 +66,7 @@ export function FailureView({ title, error, onRetry }: FailureViewProps) {
               paddingHorizontal: 20,
               paddingVertical: 12,
               borderRadius: 12,
-              backgroundColor: isDark ? Color.charcoal : BrandColor.teal,
+              backgroundColor: colors.action,
               opacity: pressed ? 0.8 : 1,
             })}
           >

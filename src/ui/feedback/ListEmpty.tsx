@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { BrandColor, Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { SCREEN_HEIGHT } from '@/ui/scale';
 import { Spacer } from '@/ui/spacer/Spacer';
 import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';
@@ -31,7 +31,7 @@ export function ListEmpty({
   style,
 }: ListEmptyProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const shownTitle = title === undefined ? t('components.listEmpty.title') : title;
 
   const block: ViewStyle = {
@@ -46,9 +46,9 @@ export function ListEmpty({
         <IconBadge
           testID="list-empty-badge"
           name={icon}
-          color={isDark ? '#e3c463' : BrandColor.teal}
-          ringColor={isDark ? 'rgba(184,134,11,0.10)' : '#fdf6e3'}
-          discColor={isDark ? 'rgba(184,134,11,0.22)' : '#faf1d7'}
+          color={colors.brandInk}
+          ringColor={colors.brandHalo}
+          discColor={colors.brandHaloStrong}
           style={{ marginBottom: 4 }}
         />
       ) : null}

@@ -2,8 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Flex } from '@/ui/container/Flex';
 import { Spacer } from '@/ui/spacer/Spacer';
 import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';
@@ -31,7 +30,7 @@ export function Loader({
   extraSpace = false,
 }: LoaderProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   // While the spinner shows, the back button neither navigates nor leaves the app.
   useHardwareBackListener();
 
@@ -40,12 +39,12 @@ export function Loader({
     <Flex
       alignItems="center"
       justifyContent="center"
-      backgroundColor={bgColor ?? (isDark ? Color.background : Color.white)}
+      backgroundColor={bgColor ?? colors.background}
       style={{ flex: 1 }}
       testID="loader"
     >
       {extraSpace ? <Spacer size={SpacerSizeVariants.XXXXXL} /> : null}
-      <ActivityIndicator size={size} color={color ?? (isDark ? Color.white : Color.black2)} />
+      <ActivityIndicator size={size} color={color ?? colors.text} />
       <Spacer size={SpacerSizeVariants.MD} />
       {shownCaption ? (
         <Text variant={TypographyTypes.heading4} color={fontColor} align="center">

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 export const SKELETON_PULSE_MS = 850;
@@ -23,7 +23,7 @@ export interface SkeletonProps {
 
 /** A placeholder block whose opacity pulses 0.4 → 1 → 0.4, each way in 850 ms. */
 export function Skeleton({ width = '100%', height = 14, radius = 6, style }: SkeletonProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const [opacity] = useState(() => new Animated.Value(SKELETON_MIN_OPACITY));
 
   useEffect(() => {
@@ -47,7 +47,7 @@ export function Skeleton({ width = '100%', height = 14, radius = 6, style }: Ske
           width,
           height,
           borderRadius: radius,
-          backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : '#e2e8f0',
+          backgroundColor: colors.skeleton,
           opacity,
         },
         style,
@@ -63,7 +63,7 @@ export interface SkeletonGroupProps {
 
 /** A column of placeholder cards for a list whose first page is loading. */
 export function SkeletonGroup({ count = 4, cardHeight = 88 }: SkeletonGroupProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const cards = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
   if (cards === 0) return null;
   return (
@@ -78,8 +78,8 @@ export function SkeletonGroup({ count = 4, cardHeight = 88 }: SkeletonGroupProps
             borderWidth: 1,
             padding: 12,
             justifyContent: 'center',
-            backgroundColor: isDark ? '#1e293b' : '#fff',
-            borderColor: isDark ? 'rgba(255,255,255,0.06)' : '#e2e8f0',
+            backgroundColor: colors.skeletonCard,
+            borderColor: colors.skeletonCardBorder,
           }}
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>

@@ -3,7 +3,7 @@ import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { moderateScaleSize, scaleSize } from '@/ui/scale';
 import { Spacer, SpacerSizeVariants } from '@/ui/spacer';
@@ -31,7 +31,7 @@ export function Checkbox({
   containerStyle,
   error,
 }: CheckboxProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const [ticked, setTicked] = useState(!!checked);
   // The prop has the last word whenever it changes; taps in between flip the box on their own.
   const [lastChecked, setLastChecked] = useState(checked);
@@ -40,7 +40,7 @@ export function Checkbox({
     setTicked(!!checked);
   }
 
-  const tint = color ?? (isDark ? Color.white : Color.black);
+  const tint = color ?? colors.textStrong;
   const toggle = () => {
     if (disabled) return;
     const next = !ticked;

@@ -5,10 +5,12 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { DropdownIcon } from '@/assets/images';
 import { TypographyTypes, isTablet } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
+import { lightColors } from '@/core/theme/semanticColors';
 import { FontFamilyVariants } from '@/ui/fonts';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { Text } from '@/ui/text/Text';
 
+import { TEXT_FIELD_MAX_LENGTH } from './CustomTextInput';
 import { FieldBlock, FieldError, FieldLabel, fieldWidth, type FieldLabelProps } from './FieldFrame';
 
 export type DropdownRecord = Record<string, unknown>;
@@ -58,7 +60,7 @@ const searchBoxStyle: TextStyle = {
   marginBottom: 8,
   paddingHorizontal: 8,
   borderWidth: 0.5,
-  borderColor: '#DDDDDD',
+  borderColor: lightColors.dropdownBorder,
   borderRadius: scaleSize(2),
   backgroundColor: Color.white,
   fontSize: moderateScaleSize(10),
@@ -120,6 +122,7 @@ export function CustomDropdownSelector<T extends DropdownRecord = DropdownRecord
             allowFontScaling={false}
             autoCorrect={false}
             placeholder={SEARCH_PLACEHOLDER}
+            maxLength={TEXT_FIELD_MAX_LENGTH}
             placeholderTextColor={Color.grey}
             onChangeText={onSearch}
             style={searchBoxStyle}

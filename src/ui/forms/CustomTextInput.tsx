@@ -54,6 +54,9 @@ export interface CustomTextInputProps extends FieldLabelProps {
   filledFont?: string;
 }
 
+/** The most characters a text field takes when nothing else is said for it. */
+export const TEXT_FIELD_MAX_LENGTH = 50;
+
 const EYE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const noop = () => undefined;
 
@@ -66,7 +69,7 @@ export function CustomTextInput({
   labelColor,
   labelVariant,
   error,
-  maxLength = 50,
+  maxLength = TEXT_FIELD_MAX_LENGTH,
   multiline = false,
   numberOfLines,
   height,

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Text } from '@/ui/text/Text';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -44,6 +45,7 @@ function DialogPicker({ onAnswer, testID, ...picker }: DatePickerDialogProps) {
 }
 
 function SpinnerPicker({ onAnswer, testID, value, ...picker }: DatePickerDialogProps) {
+  const colors = useColors();
   const { t } = useTranslation();
   const [held, setHeld] = useState(value);
   return (
@@ -64,7 +66,7 @@ function SpinnerPicker({ onAnswer, testID, value, ...picker }: DatePickerDialogP
           onPress={() => onAnswer(undefined)}
           style={styles.action}
         >
-          <Text variant={TypographyTypes.subTitleMedium} color="#64748b">
+          <Text variant={TypographyTypes.subTitleMedium} color={colors.dialogMuted}>
             {t('common.cancel')}
           </Text>
         </Pressable>
@@ -74,7 +76,7 @@ function SpinnerPicker({ onAnswer, testID, value, ...picker }: DatePickerDialogP
           onPress={() => onAnswer(held)}
           style={styles.action}
         >
-          <Text variant={TypographyTypes.subTitleMedium} color="#b8860b">
+          <Text variant={TypographyTypes.subTitleMedium} color={colors.brand}>
             {t('common.confirm')}
           </Text>
         </Pressable>

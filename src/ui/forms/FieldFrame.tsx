@@ -3,7 +3,7 @@ import { View, type DimensionValue } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { SCREEN_WIDTH, verticalScaleSize } from '@/ui/scale';
 import { Spacer, SpacerSizeVariants } from '@/ui/spacer';
 import { Text } from '@/ui/text/Text';
@@ -32,9 +32,9 @@ export function FieldLabel({
   labelVariant = TypographyTypes.subTitleSemi,
   starColor,
 }: FieldLabelProps & { starColor: string }) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   if (!label) return null;
-  const color = labelColor ?? (isDark ? Color.textSecondary : Color.black);
+  const color = labelColor ?? colors.fieldLabel;
   return (
     <>
       <View style={{ flexDirection: 'row' }}>

@@ -6,9 +6,9 @@ import { TouchableOpacity, View, type DimensionValue } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { renameDuplicates } from '@/core/format';
-import { checkCameraPermission, useFileAccessPermission } from '@/core/permissions';
+import { ensurePhotoAccess, useFileAccessPermission } from '@/core/permissions';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import type { SelectedFile } from '@/model/files';
 import { Icon } from '@/ui/icon/Icon';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -77,14 +77,14 @@ export function FileUpload({
   borderLine = 'solid',
 }: FileUploadProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const { getPermission } = useFileAccessPermission();
   const [message, setMessage] = useState('');
   const maxBytes = maxSizeInMB * MB;
 
   const captureFromCamera = async () => {
     try {
-      if (!(await checkCameraPermission())) return;
+      if (!(await ensurePhotoAccess())) return;
       const result = await ImagePicker.launchCameraAsync({
         mediaTypes: ['images'],
         quality: 0.8,
@@ -191,7 +191,7 @@ export function FileUpload({
 
   const multi = maxFiles > 1;
   const full = files.length >= maxFiles;
-  const rowColor = isDark ? Color.white : Color.black;
+  const rowColor = colors.textStrong;
 
   return (
     <FieldBlock width={fieldWidth(multiplier, containerWidth)}>

@@ -3,7 +3,7 @@ import { Animated, Pressable, View } from 'react-native';
 
 import { TypographyTypes, isTablet } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { scaleSize } from '@/ui/scale';
 import { Text } from '@/ui/text/Text';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
@@ -31,7 +31,7 @@ export function Switch({
   labelVariant = TypographyTypes.subTitleSemi,
   disabled = false,
 }: SwitchProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const [offset] = useState(() => new Animated.Value(value ? KNOB_TRAVEL : -KNOB_TRAVEL));
 
   useEffect(() => {
@@ -45,10 +45,7 @@ export function Switch({
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
       {label ? (
-        <Text
-          variant={labelVariant}
-          color={labelColor ?? (isDark ? Color.textSecondary : Color.black)}
-        >
+        <Text variant={labelVariant} color={labelColor ?? colors.fieldLabel}>
           {label}
         </Text>
       ) : null}

@@ -5,7 +5,7 @@ import { Pressable, View, type DimensionValue } from 'react-native';
 import { TypographyTypes, isTablet } from '@/core/constants';
 import { listenToHardwareBack } from '@/core/hardwareBack';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { AppSurface } from '@/ui/container/AppSurface';
 import { scaleSize } from '@/ui/scale';
 import { Spacer } from '@/ui/spacer/Spacer';
@@ -69,7 +69,7 @@ export function AppHeader({
   buttonColor,
   width = '100%',
 }: AppHeaderProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const navigation = useNavigation();
 
   const runBack = useCallback(() => {
@@ -94,7 +94,7 @@ export function AppHeader({
     ),
   );
 
-  const ring = borderColor ?? (isDark ? Color.whiteBorder : Color.background);
+  const ring = borderColor ?? colors.ring;
   const square = { width: scaleSize(40), height: scaleSize(40) };
   const circle = {
     ...square,
@@ -106,10 +106,8 @@ export function AppHeader({
   };
 
   const leftContent = left ?? (
-    <View
-      style={[circle, { backgroundColor: buttonColor ?? (isDark ? Color.charcoal : Color.white) }]}
-    >
-      <BackIcon size={scaleSize(34)} color={isDark ? Color.white : Color.black} />
+    <View style={[circle, { backgroundColor: buttonColor ?? colors.surface }]}>
+      <BackIcon size={scaleSize(34)} color={colors.textStrong} />
     </View>
   );
 
@@ -152,9 +150,7 @@ export function AppHeader({
       style={{
         // By default the screen's own fill (the layouts' default): a black header on the dark
         // screen showed as an inset box.
-        backgroundColor: transparent
-          ? Color.transparent
-          : (bgColor ?? (isDark ? Color.background : Color.white)),
+        backgroundColor: transparent ? Color.transparent : (bgColor ?? colors.background),
       }}
     >
       <AppSurface
@@ -175,7 +171,7 @@ export function AppHeader({
               variant={TypographyTypes.headerTitle}
               heighted
               align="left"
-              color={headerTextColor ?? (isDark ? Color.white : Color.black)}
+              color={headerTextColor ?? colors.textStrong}
             >
               {cutHeaderTitle(headerText)}
             </Text>

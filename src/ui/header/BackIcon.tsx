@@ -1,12 +1,14 @@
 import Svg, { Polyline } from 'react-native-svg';
 
+import { Color } from '@/core/theme/colors';
+
 export interface BackIconProps {
   color?: string;
   size?: number;
 }
 
 /** A chevron pointing left. */
-export function BackIcon({ color = '#FFFFFF', size = 22 }: BackIconProps) {
+export function BackIcon({ color = Color.white, size = 22 }: BackIconProps) {
   return (
     <Svg
       width={size}

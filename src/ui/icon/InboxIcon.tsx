@@ -1,12 +1,14 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { Color } from '@/core/theme/colors';
+
 export interface InboxIconProps {
   color?: string;
   size?: number;
 }
 
 /** The tray outline of the inbox action. */
-export function InboxIcon({ color = '#FFFFFF', size = 22 }: InboxIconProps) {
+export function InboxIcon({ color = Color.white, size = 22 }: InboxIconProps) {
   return (
     <Svg
       width={size}

@@ -8,8 +8,7 @@ import {
 } from 'react-native';
 
 import { isAndroid } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 
 export interface AuthBaseLayoutProps {
@@ -19,14 +18,14 @@ export interface AuthBaseLayoutProps {
 
 /** The frame of a signed-out form: a tap outside the inputs puts the keyboard away. */
 export function AuthBaseLayout({ showIndicator = false, children }: AuthBaseLayoutProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   return (
     <View
       style={{
         flex: 1,
         paddingHorizontal: scaleSize(20),
         paddingTop: verticalScaleSize(80),
-        backgroundColor: isDark ? Color.background : Color.white,
+        backgroundColor: colors.background,
       }}
     >
       <KeyboardAvoidingView style={{ flex: 1 }} behavior={isAndroid ? 'height' : 'padding'}>

@@ -3,8 +3,7 @@ import { KeyboardAvoidingView, type KeyboardAvoidingViewProps } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAndroid } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { FadeInView } from '@/ui/animation/FadeInView';
 import { AppBody, type AppBodyProps } from '@/ui/container/AppBody';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -101,8 +100,8 @@ export function ScreenLayoutShell({
   renderContent,
   ...appBodyProps
 }: ScreenLayoutShellProps) {
-  const { isDark } = useAppTheme();
-  const fill = backgroundColor ?? (isDark ? Color.background : Color.white);
+  const colors = useColors();
+  const fill = backgroundColor ?? colors.background;
   const content = (
     <>
       {exludeHeaderFromScroll ? null : header}

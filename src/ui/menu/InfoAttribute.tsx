@@ -3,8 +3,7 @@ import { useCallback, type ReactElement } from 'react';
 import { SectionList, View, type SectionListData } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { ListEmpty } from '@/ui/feedback/ListEmpty';
 import { Spacer } from '@/ui/spacer/Spacer';
 import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';
@@ -67,9 +66,9 @@ function SectionHeader({ title, extra }: { title: string; extra?: ReactElement }
 }
 
 export function InfoAttribute({ data, scrollable = true, extraComponentView }: InfoAttributeProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const fill = { flex: 1, backgroundColor: isDark ? Color.background : Color.white };
+  const fill = { flex: 1, backgroundColor: colors.background };
 
   const onRowPress = useCallback((row: InfoRow) => pressInfoRow(row, navigation), [navigation]);
 

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { Spacer } from '@/ui/spacer/Spacer';
 import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';
@@ -24,9 +24,9 @@ export interface InfoItemProps {
 }
 
 export function InfoItem({ icon: RowIcon, label, onClick, disable = false }: InfoItemProps) {
-  const { isDark } = useAppTheme();
-  const line = isDark ? Color.white : Color.black;
-  const fill = isDark ? Color.black : Color.white;
+  const colors = useColors();
+  const line = colors.textStrong;
+  const fill = colors.backgroundDeep;
   const inert = disable || !onClick;
   return (
     <Pressable

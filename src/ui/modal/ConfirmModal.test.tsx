@@ -39,14 +39,17 @@ function renderModal(props: Partial<ConfirmModalProps> = {}) {
 }
 
 describe('ConfirmModal', () => {
-  // A label that would read below 4.5:1 on its button is drawn dark (or white) instead.
+  // The named label stands unless it would read below 3:1 on its button (red on the default gold),
+  // then the dark or the white one takes its place.
   it.each([
-    [{ primaryButtonBackgroundColor: '#EA4E56' }, 'alert-triangle', '#EA4E56', '#0f172a'],
+    [{ primaryButtonBackgroundColor: '#EA4E56' }, 'alert-triangle', '#EA4E56', '#ffffff'],
     [{ bgColor: 'rgb(220, 38, 38)' }, 'alert-triangle', 'rgb(220, 38, 38)', '#ffffff'],
-    [{ primaryButtonBackgroundColor: '#f00' }, 'help-circle', '#f00', '#0f172a'],
+    [{ primaryButtonBackgroundColor: '#f00' }, 'help-circle', '#f00', '#ffffff'],
     [{ primaryButtonBackgroundColor: '#1e3a8a' }, 'help-circle', '#1e3a8a', '#ffffff'],
-    [{}, 'help-circle', '#b8860b', '#0f172a'],
+    [{}, 'help-circle', '#b8860b', '#ffffff'],
+    [{ primaryButtonTextColor: '#ffffff' }, 'help-circle', '#b8860b', '#ffffff'],
     [{ primaryButtonTextColor: '#EA4E56' }, 'help-circle', '#b8860b', '#0f172a'],
+    [{ primaryButtonTextColor: '#fde68a' }, 'help-circle', '#b8860b', '#0f172a'],
     [
       { primaryButtonBackgroundColor: '#ffffff', textColor: '#b91c1c' },
       'help-circle',
@@ -57,8 +60,9 @@ describe('ConfirmModal', () => {
       { primaryButtonBackgroundColor: '#ffffff', textColor: '#b8860b' },
       'help-circle',
       '#ffffff',
-      '#0f172a',
+      '#b8860b',
     ],
+    [{ bgColor: '#fff', primaryButtonTextColor: '#ffffff' }, 'help-circle', '#fff', '#0f172a'],
   ])('with %p shows the %s badge on a %s primary labelled in %s', (props, icon, fill, label) => {
     renderModal(props);
     expect(badgeIcon().name).toBe(icon);

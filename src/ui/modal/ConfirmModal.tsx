@@ -20,6 +20,7 @@ import { Text } from '@/ui/text/Text';
 
 import { contrastRatio } from './contrast';
 import { isDestructive } from './destructiveColor';
+import { ModalToast } from '@/core/toastLayer';
 
 export { isDestructive };
 
@@ -28,8 +29,9 @@ const BACKDROP_OPACITY = 0.55;
 const WHITE = '#ffffff';
 
 const DARK_LABEL = '#0f172a';
-// Text on a button reads at this contrast or more.
-const MIN_LABEL_CONTRAST = 4.5;
+// A bold button label the caller names stands at this contrast or more (white on the step gold,
+// gold on white); below it (red on gold) the dark or the white label takes its place.
+const MIN_LABEL_CONTRAST = 3;
 
 const noop = () => undefined;
 
@@ -254,6 +256,7 @@ export function ConfirmModal({
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
+      <ModalToast />
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { useFade } from '@/ui/animation/useFade';
+import { useColors } from '@/core/theme/ThemeProvider';
 
 import { OverlayFrame } from './OverlayFrame';
 
@@ -13,6 +14,7 @@ export interface NetworkOverlayProps {
 /** Covers the app while the device is offline; fades in and out. */
 export function NetworkOverlay({ isConnected }: NetworkOverlayProps) {
   const { t } = useTranslation();
+  const colors = useColors();
   // Starts at its target: an app that opens offline shows the layer at once, without a fade.
   const { shown, opacity } = useFade(!isConnected, NETWORK_FADE_MS, false);
 
@@ -20,7 +22,7 @@ export function NetworkOverlay({ isConnected }: NetworkOverlayProps) {
   return (
     <OverlayFrame
       testID="network-overlay"
-      circleColor="#FFE5E5"
+      circleColor={colors.dangerDisc}
       emoji="📡"
       emojiSize={40}
       title={t('network.offlineTitle')}

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { openAppSettings } from '@/core/permissions';
+import { useColors } from '@/core/theme/ThemeProvider';
 
 import { OverlayFrame } from './OverlayFrame';
 
@@ -15,11 +16,12 @@ function openSettingsPage() {
 
 export function LocationPermissionOverlay({ visible }: PermissionOverlayProps) {
   const { t } = useTranslation();
+  const colors = useColors();
   if (!visible) return null;
   return (
     <OverlayFrame
       testID="location-permission-overlay"
-      circleColor="#E6F2FF"
+      circleColor={colors.infoDisc}
       emoji="📍"
       emojiSize={38}
       title={t('permissions.locationTitle')}
@@ -33,11 +35,12 @@ export function LocationPermissionOverlay({ visible }: PermissionOverlayProps) {
 
 export function CameraPermissionOverlay({ visible }: PermissionOverlayProps) {
   const { t } = useTranslation();
+  const colors = useColors();
   if (!visible) return null;
   return (
     <OverlayFrame
       testID="camera-permission-overlay"
-      circleColor="#E6F2FF"
+      circleColor={colors.infoDisc}
       emoji="📷"
       emojiSize={38}
       title={t('permissions.cameraTitle')}

@@ -5,7 +5,7 @@ import { Color } from '@/core/theme/colors';
 import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 import { renderWithProviders } from '@/test/render';
 
-import { DetailReceipt } from '../index';
+import { DetailReceipt } from './DetailReceipt';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

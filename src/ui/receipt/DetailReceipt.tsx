@@ -5,7 +5,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { TypographyTypes, isTablet } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { cardShadow } from '@/core/theme/tokens';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, moderateScaleSize, scaleSize } from '@/ui/scale';
 import { Spacer, SpacerSizeVariants } from '@/ui/spacer';
@@ -45,9 +45,9 @@ const NOTCH = 12;
 const NO_ITEMS: readonly ReceiptItem[] = [];
 
 function PerforatedDivider({ cardWidth, rowWidth }: { cardWidth: number; rowWidth: number }) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   // The notches show the page behind the card.
-  const behind = isDark ? Color.background : Color.white;
+  const behind = colors.background;
   const lineWidth = Math.max(0, rowWidth - NOTCH * 2);
   return (
     <View

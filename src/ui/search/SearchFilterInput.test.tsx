@@ -7,7 +7,7 @@ import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 import { DateRangePicker } from '@/ui/forms/DateRangePicker';
 import { renderWithProviders } from '@/test/render';
 
-import { SearchFilterInput } from '../index';
+import { SearchFilterInput } from './SearchFilterInput';
 
 const PLACEHOLDER = 'Search…';
 const EMPTY = [[], [], null, null, null];

@@ -16,6 +16,7 @@ import { Icon } from '@/ui/icon/Icon';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { Spacer, SpacerSizeVariants } from '@/ui/spacer';
 import { Text } from '@/ui/text/Text';
+import { ModalToast } from '@/core/toastLayer';
 
 /** The chosen range as the date-range field reports it: ISO 8601 date-time texts. */
 export interface FilterDateRange {
@@ -333,6 +334,7 @@ export function SearchFilterInput({
               </View>
             </View>
           </View>
+          <ModalToast />
         </Modal>
       ) : null}
     </View>

@@ -9,7 +9,7 @@ import {
 
 import { TextInputTypes, isAndroid, type TextInputType } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 
 import { NumericText } from './NumericText';
 import { TextFaces, resolveVariant } from './textVariants';
@@ -53,10 +53,10 @@ export function Text({
   children,
   ...rest
 }: TextProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const resolved = resolveVariant(variant);
   const face = bold ? TextFaces.bold : resolved.face;
-  const themeColor = isDark ? Color.white : Color.black2;
+  const themeColor = colors.text;
   const textColor = type === TextInputTypes.ERROR ? Color.error : color ? color : themeColor;
 
   // Each entry overrides the ones before it; the caller's style has the last word.

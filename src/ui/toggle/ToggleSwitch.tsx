@@ -2,7 +2,7 @@ import SegmentedControl from '@react-native-segmented-control/segmented-control'
 import { useState } from 'react';
 
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { FontFamilyVariants } from '@/ui/fonts';
 import { moderateScaleSize, scaleSize } from '@/ui/scale';
 
@@ -26,7 +26,7 @@ export function toggleIndexOf(data: readonly ToggleOption[], value?: ToggleOptio
 }
 
 export function ToggleSwitch({ data, value, onChange, disabled = false }: ToggleSwitchProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const [selectedIndex, setSelectedIndex] = useState(() => toggleIndexOf(data, value));
 
   // The given value sets the starting segment only; from then on the control follows the picks.
@@ -46,16 +46,16 @@ export function ToggleSwitch({ data, value, onChange, disabled = false }: Toggle
       onChange={(event) => pick(event.nativeEvent.selectedSegmentIndex)}
       backgroundColor={Color.transparent}
       // On the dark surface the slider turns light, so that the picked half still stands out.
-      tintColor={isDark ? Color.white : Color.background}
+      tintColor={colors.inverse}
       fontStyle={{
         // Black reads on the light surface only; on the dark one it would vanish.
-        color: isDark ? Color.white : Color.black,
+        color: colors.textStrong,
         fontFamily: FontFamilyVariants.regular,
         fontSize: moderateScaleSize(12),
         fontWeight: '400',
       }}
       activeFontStyle={{
-        color: isDark ? Color.black : Color.white,
+        color: colors.onInverse,
         fontFamily: FontFamilyVariants.medium,
         fontSize: moderateScaleSize(12),
         fontWeight: '500',

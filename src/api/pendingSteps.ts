@@ -17,7 +17,6 @@ import {
   sameRide,
   writer,
   type Maybe,
-  type PendingStep,
 } from '@/api/pendingStepsList';
 import {
   bindRetryListeners,
@@ -37,9 +36,9 @@ import { crashLog, recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
 import { serverMessage } from '@/core/readers';
 import { showInfo, showSuccess } from '@/core/toast';
-import type { ExecutionStepUpdate } from '@/state/types';
+import type { ExecutionStepUpdate, PendingStep } from '@/model/steps';
 
-export type { PendingStep } from '@/api/pendingStepsList';
+export type { PendingStep } from '@/model/steps';
 export { PENDING_RETRY_PERIOD_MS } from '@/api/pendingStepsTriggers';
 export { REFUSED_AFTER_REFRESH_FLUSHES } from '@/api/pendingStepVerdict';
 export { usePendingSteps } from '@/api/pendingStepsHook';

@@ -10,17 +10,9 @@ import {
 import { sessionDriverKey } from '@/api/session';
 import { crashLog } from '@/core/crashLog';
 import { clearLocalData, PENDING_STEPS_STORAGE_PREFIX } from '@/core/storage';
-import type { ExecutionStepUpdate } from '@/state/types';
+import type { ExecutionStepUpdate, PendingStep } from '@/model/steps';
 
-export interface PendingStep extends ExecutionStepUpdate {
-  /** Ride id, step code and enqueue time in ms, joined by "-". */
-  queueId: string;
-  createdAt: number;
-  /** Failed sends so far; missing counts as 0. */
-  attempts: number;
-  /** The server found the step too large: it goes without its files from now on. */
-  withoutFiles?: boolean;
-}
+export type { PendingStep } from '@/model/steps';
 
 export type Maybe<T> = T | null | undefined;
 

@@ -8,8 +8,9 @@ import {
   type StepSendResult,
 } from '@/api/stepSender';
 import { Config } from '@/core/config';
+import type { SelectedFile } from '@/model/files';
+import type { ExecutionStepUpdate } from '@/model/steps';
 import { makeStore } from '@/state/store';
-import type { ExecutionStepUpdate, SelectedFile } from '@/state/types';
 import { hang, installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 
 const file = (name: string, extra: Partial<SelectedFile> = {}): SelectedFile => ({

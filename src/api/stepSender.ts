@@ -4,11 +4,12 @@ import { authFetch, authFetchKind, type AuthFetchResult } from '@/api/authFetch'
 import { Endpoints } from '@/api/endpoints';
 import { appendFilePart } from '@/api/formPart';
 import { makeNetworkCall, networkCallKind, type NetworkCallResponse } from '@/api/network';
-import { executionStepsOf, STEP_CODES, type Ride } from '@/api/rideRecord';
 import { isServerFailureStatus } from '@/api/serverFailure';
 import { isSessionEnded } from '@/api/session';
 import { isNoAnswerKind, type TransportKind } from '@/api/transport';
-import type { ExecutionStepUpdate, SelectedFile } from '@/state/types';
+import type { SelectedFile } from '@/model/files';
+import { executionStepsOf, STEP_CODES, type Ride } from '@/model/ride';
+import type { ExecutionStepUpdate } from '@/model/steps';
 
 export type StepSendResult = AuthFetchResult | NetworkCallResponse;
 

@@ -3,7 +3,7 @@ import { makeNetworkCall } from '@/api/network';
 import { beginSessionEnd } from '@/api/session';
 import { Config } from '@/core/config';
 import { makeStore } from '@/state/store';
-import type { UserData } from '@/state/types';
+import type { UserData } from '@/model/session';
 import { bearerOf, hang, installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 
 // Each client's result, field by field, for every way a request can end: both stand on the same

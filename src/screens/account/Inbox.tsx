@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from '@/api/inbox';
-import { RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
 import i18n from '@/core/i18n';
 import { detailOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { RIDE_DETAIL, type AppStackParamList } from '@/model/routes';
 import { useLoad } from '@/screens/useLoad';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';

@@ -11,23 +11,24 @@ import {
   updateDriverContact,
   type DriverProfile,
 } from '@/api/driverProfile';
+import { showAlert } from '@/core/alert';
+import { fieldErrorOf, labelledError } from '@/core/readers';
+import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useMounted } from '@/core/useMounted';
 import {
   APPEARANCE,
   HANDBOOK,
   MY_INVOICES,
   MY_VEHICLE,
   type AppStackParamList,
-} from '@/app/routes';
-import { showAlert } from '@/core/alert';
-import { fieldErrorOf, labelledError } from '@/core/readers';
-import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { useMounted } from '@/core/useMounted';
+} from '@/model/routes';
+import type { UserData } from '@/model/session';
 import { ActiveClaimBanner } from '@/screens/ride/ActiveClaimBanner';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { useLoad } from '@/screens/useLoad';
 import { userLogoutRequest } from '@/state/actions';
-import type { LogoutRequest, UserData } from '@/state/types';
+import type { LogoutRequest } from '@/state/types';
 import { ConfirmModal, Icon, Layout, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { focusField } from '@/ui/forms/focusField';

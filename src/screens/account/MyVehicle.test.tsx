@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { documentOf, type DocumentExpiry, type DriverVehicle } from '@/api/driverVehicle';
-import { MY_VEHICLE } from '@/app/routes';
 import { Config } from '@/core/config';
 import { formatDateLocalized } from '@/core/dates';
+import { MY_VEHICLE } from '@/model/routes';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { renderWithProviders } from '@/test/render';
 import { signedInStore } from '@/test/rideApiDouble';

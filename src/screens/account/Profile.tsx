@@ -6,7 +6,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { asDriverProfile, fetchDriverProfile, type DriverProfile } from '@/api/driverProfile';
 import { asQualityFlags, fetchQualityFlags, type QualityFlags } from '@/api/qualityFlags';
-import { APPEARANCE, HANDBOOK, INBOX, MY_PROFILE, type AppStackParamList } from '@/app/routes';
 import { AvatarIcon } from '@/assets/images';
 import { showAlert } from '@/core/alert';
 import i18n, { setAppLanguage, type AppLanguage } from '@/core/i18n';
@@ -14,11 +13,13 @@ import { useNetworkStatus } from '@/core/network/useNetworkStatus';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { APPEARANCE, HANDBOOK, INBOX, MY_PROFILE, type AppStackParamList } from '@/model/routes';
+import type { UserData } from '@/model/session';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { useLoad } from '@/screens/useLoad';
 import { userLogoutRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';
-import type { LogoutRequest, UserData } from '@/state/types';
+import type { LogoutRequest } from '@/state/types';
 import {
   ConfirmModal,
   Icon,

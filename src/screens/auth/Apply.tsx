@@ -3,7 +3,7 @@ import { createRef, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { APPLY, AuthStackParamList } from '@/app/routes';
+import type { APPLY, AuthStackParamList } from '@/model/routes';
 import {
   AuthScreen,
   Brand,

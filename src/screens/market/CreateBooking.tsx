@@ -11,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { RIDE_DETAIL } from '@/app/routes';
 import { createBooking } from '@/api/booking';
 import type { LngLat } from '@/api/geocoding';
 import { failureText } from '@/api/market';
@@ -22,6 +21,7 @@ import { Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError, showSuccess } from '@/core/toast';
+import { RIDE_DETAIL } from '@/model/routes';
 import { Icon, Layout, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { AppHeader } from '@/ui/header/AppHeader';

@@ -12,11 +12,11 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { cancelRide } from '@/api/rideActions';
-import type { AppStackParamList, CANCEL_RIDE } from '@/app/routes';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import { detailOf, fieldErrorOf, labelledError, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import type { AppStackParamList, CANCEL_RIDE } from '@/model/routes';
 import {
   getActiveRideRequest,
   getRideDetailRequest,

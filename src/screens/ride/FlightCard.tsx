@@ -36,7 +36,7 @@ import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { PickupPicker, type PickupPickerMode } from './PickupPicker';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 export const REASON_MAX = 500;
 /** A proposal closer than this to the current pickup is not worth the manager's time. */

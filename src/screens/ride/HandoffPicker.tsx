@@ -31,7 +31,7 @@ import { useLoad } from '@/screens/useLoad';
 import { Icon, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 const GOLD = '#b8860b';
 const CHECK_GREEN = '#10b981';

@@ -20,7 +20,7 @@ import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { isHttpUrl } from './contactLinks';
 import { useProfileGate, type ProfileGateState } from './useProfileGate';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 // Inline: in the browser build sheet styles become classes, which the kit text's inline flex
 // outranks.

@@ -4,6 +4,10 @@ import { useDispatch } from 'react-redux';
 import { Pressable, View } from 'react-native';
 
 import { markCollected } from '@/api/rideActions';
+import { showAlert } from '@/core/alert';
+import { TypographyTypes } from '@/core/constants';
+import { detailOf } from '@/core/readers';
+import { BrandColor, Color } from '@/core/theme/colors';
 import {
   bookingNumberOf,
   companionRidesOf,
@@ -12,11 +16,7 @@ import {
   isSplitBooking,
   type DriverNote,
   type Ride,
-} from '@/api/rideRecord';
-import { showAlert } from '@/core/alert';
-import { TypographyTypes } from '@/core/constants';
-import { detailOf } from '@/core/readers';
-import { BrandColor, Color } from '@/core/theme/colors';
+} from '@/model/ride';
 import { getRideDetailRequest } from '@/state/actions';
 import { Icon, Text } from '@/ui';
 

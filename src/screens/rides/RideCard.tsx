@@ -6,7 +6,7 @@ import { TypographyTypes } from '@/core/constants';
 import { formatDisplayPriceEuro, getFormattedDateTime } from '@/core/format';
 import { getStatusColor, getStatusColorLight, getStatusLabelES } from '@/core/rideStatus';
 import { Color } from '@/core/theme/colors';
-import type { RideListItem } from '@/state/types';
+import type { RideListItem } from '@/model/ride';
 import { Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 

@@ -11,7 +11,7 @@ import {
 
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
-import type { RideListItem } from '@/state/types';
+import type { RideListItem } from '@/model/ride';
 import { ListEmpty } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 

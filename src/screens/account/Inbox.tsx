@@ -14,14 +14,8 @@ import { AppHeader } from '@/ui/header/AppHeader';
 import { SkeletonGroup } from '@/ui/feedback/Skeleton';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import {
-  accountPalette,
-  ERROR_BG,
-  ERROR_TEXT,
-  goldOf,
-  RED,
-  type AccountPalette,
-} from './accountPalette';
+import { accountPalette, goldOf, RED, type AccountPalette } from './accountPalette';
+import { LoadErrorBar } from './LoadErrorBar';
 import {
   bookingNumberOf,
   isUnread,
@@ -226,13 +220,7 @@ export function Inbox() {
 
   return (
     <Layout.StaticLayout header={header} hideBottom>
-      {error !== null ? (
-        <View testID="inbox-error" style={styles.errorBar}>
-          <Text align="center" color={ERROR_TEXT} style={styles.errorText}>
-            {error}
-          </Text>
-        </View>
-      ) : null}
+      <LoadErrorBar error={error} testID="inbox-error" />
       <FlatList
         testID="inbox-list"
         data={list}
@@ -256,14 +244,6 @@ const styles = StyleSheet.create({
   headerEnd: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   markAll: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(6) },
   markAllText: { fontSize: moderateScaleSize(13) },
-  errorBar: {
-    backgroundColor: ERROR_BG,
-    borderRadius: 10,
-    paddingVertical: verticalScaleSize(8),
-    paddingHorizontal: scaleSize(12),
-    marginBottom: verticalScaleSize(10),
-  },
-  errorText: { fontSize: moderateScaleSize(13) },
   listContent: { paddingBottom: verticalScaleSize(24) },
   emptyContainer: { flexGrow: 1 },
   card: {

@@ -19,14 +19,8 @@ import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import {
-  accountPalette,
-  ERROR_BG,
-  ERROR_TEXT,
-  goldOf,
-  GREEN,
-  type AccountPalette,
-} from './accountPalette';
+import { accountPalette, goldOf, GREEN, type AccountPalette } from './accountPalette';
+import { LoadErrorBar } from './LoadErrorBar';
 import { openInvoicePdf } from './invoiceDownload';
 import {
   fmtRange,
@@ -248,13 +242,7 @@ export function MyInvoices() {
   return (
     <Layout.StaticLayout header={header} hideBottom>
       <TotalsBar totals={totals} palette={palette} />
-      {error !== null ? (
-        <View testID="invoices-error" style={styles.errorBar}>
-          <Text align="center" color={ERROR_TEXT} style={styles.errorText}>
-            {error}
-          </Text>
-        </View>
-      ) : null}
+      <LoadErrorBar error={error} testID="invoices-error" />
       <FlatList
         testID="invoices-list"
         data={invoices}
@@ -293,14 +281,6 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: moderateScaleSize(10), letterSpacing: 0.6 },
   totalValue: { fontSize: moderateScaleSize(18) },
-  errorBar: {
-    backgroundColor: ERROR_BG,
-    borderRadius: 10,
-    paddingVertical: verticalScaleSize(8),
-    paddingHorizontal: scaleSize(12),
-    marginBottom: verticalScaleSize(10),
-  },
-  errorText: { fontSize: moderateScaleSize(13) },
   listContent: { paddingBottom: verticalScaleSize(24) },
   emptyContainer: { flexGrow: 1 },
   card: {

@@ -11,8 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { authFetch } from '@/api/authFetch';
-import { Endpoints } from '@/api/endpoints';
+import { createBooking } from '@/api/booking';
 import type { LngLat } from '@/api/geocoding';
 import { failureText } from '@/api/market';
 import { TypographyTypes } from '@/core/constants';
@@ -130,10 +129,7 @@ export function CreateBooking() {
       price,
     });
     setSending(true);
-    const result = await authFetch<CreatedBooking>(Endpoints.CREATE_BOOKING, {
-      method: 'POST',
-      body,
-    });
+    const result = await createBooking<CreatedBooking>(body);
     if (result.ok) {
       const created = result.data ?? {};
       const shownPrice = numberOf(created.display_price ?? 0) ?? 0;

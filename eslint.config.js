@@ -3,9 +3,68 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// The arrows run one way: screens (with the kit beside them) -> state -> api -> core and model.
+// Each folder names what it may not import; tests may reach across to build their worlds.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+function below(folder, banned, message) {
+  const names = banned.join('|');
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: `^@/(${names})(/|$)`, message },
+            // The same folders reached by a relative path.
+            { regex: `^(\\.\\./)+(${names})(/|$)`, message },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+const layers = [
+  below('screens', ['app'], 'Screens sit below the app: route names are in @/model/routes.'),
+  below(
+    'state',
+    ['app', 'screens', 'ui'],
+    'The store sits below the app, the screens and the kit.',
+  ),
+  below(
+    'services',
+    ['app', 'screens', 'ui'],
+    'Services sit below the app, the screens and the kit.',
+  ),
+  below(
+    'ui',
+    ['app', 'screens', 'state', 'api', 'services'],
+    'The kit knows no store, client or screen: records come from @/model.',
+  ),
+  below(
+    'api',
+    ['app', 'screens', 'state', 'ui', 'services'],
+    'The clients sit below the store: records come from @/model, the session from @/api/session.',
+  ),
+  below(
+    'core',
+    ['app', 'screens', 'state', 'ui', 'services', 'api'],
+    'Core sits below the clients and the store: take what it needs of them as a parameter.',
+  ),
+  below(
+    'model',
+    ['app', 'screens', 'state', 'ui', 'services', 'api', 'assets', 'test', 'core(?!/readers$)'],
+    'The model is the bottom layer: it imports only @/core/readers.',
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  ...layers,
   {
     files: ['*.js', 'metro/*.js', 'src/test/**/*.js', 'scripts/**/*.js'],
     languageOptions: { globals: globals.node },

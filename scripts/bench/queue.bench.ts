@@ -17,8 +17,8 @@ import { readStoredList } from '@/api/pendingStepsStore';
 import { sendRideExecutionStep } from '@/api/stepSender';
 import { Config } from '@/core/config';
 import { secureStore } from '@/core/secureStore';
+import type { UserData } from '@/model/session';
 import { makeStore } from '@/state/store';
-import type { UserData } from '@/state/types';
 
 jest.setTimeout(30 * 60 * 1000);
 

@@ -1,21 +1,16 @@
-import { buildUrl, isApiTarget } from '@/api/apiUrl';
-import { isJsonBody } from '@/api/requestBody';
+import { buildUrl } from '@/api/apiUrl';
+import type { SessionEndedOutcome, SessionTicket } from '@/api/session';
 import {
-  isSessionLive,
-  isSessionOver,
-  sessionTicket,
-  type SessionEndedOutcome,
-  type SessionTicket,
-} from '@/api/session';
-import {
-  getStoredAccessToken,
-  refreshEndingSession,
-  tokenAfterRejection,
-} from '@/api/tokenRefresh';
+  bearerAfterRejection,
+  currentBearer,
+  endingBearerAfterRejection,
+  requestTicket,
+  transport,
+  type TransportKind,
+  type TransportResult,
+} from '@/api/transport';
 
 export { buildUrl };
-
-const DEFAULT_TIMEOUT_MS = 15000;
 
 export interface AuthFetchOptions extends Omit<
   RequestInit,
@@ -55,99 +50,26 @@ export interface AuthFetchResult<T = unknown> extends SessionEndedOutcome {
   raw?: Response;
 }
 
-interface Outcome {
-  response: Response | null;
-  data: unknown;
-  error: AuthFetchResult['error'];
-}
-
-async function readBody(response: Response): Promise<unknown> {
-  const contentType = response.headers.get('content-type') ?? '';
-  if (contentType.includes('application/json')) {
-    try {
-      return (await response.json()) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    return null;
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
-async function rawCall(url: string, options: AuthFetchOptions, token: string | null) {
-  const {
-    method,
-    headers: callerHeaders,
-    body,
-    authenticated: _authenticated,
-    timeoutMs,
-    bearer: _bearer,
-    ...platformOptions
-  } = options;
-  const headers: Record<string, string> = { ...(callerHeaders ?? {}) };
-  if (token !== null && !('Authorization' in headers)) headers.Authorization = `Bearer ${token}`;
-
-  const jsonBody = isJsonBody(body);
-  if (jsonBody && !('Content-Type' in headers)) headers['Content-Type'] = 'application/json';
-  const sent = jsonBody ? JSON.stringify(body) : (body as BodyInit | null | undefined);
-
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs ?? DEFAULT_TIMEOUT_MS);
-
-  try {
-    const response = await fetch(url, {
-      ...platformOptions,
-      method: method ?? 'GET',
-      headers,
-      body: sent,
-      signal: controller.signal,
-    });
-    // The timer is still running: the time-out covers reading the body too.
-    const data = await readBody(response);
-    return { response, data, error: null } satisfies Outcome;
-  } catch {
-    return {
-      response: null,
-      data: null,
-      error: timedOut ? 'timeout' : 'network_error',
-    } satisfies Outcome;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function toResult<T>(outcome: Outcome): AuthFetchResult<T> {
-  const status = outcome.response?.status ?? 0;
-  return {
-    ok: outcome.response !== null && status >= 200 && status <= 299,
-    status,
-    data: (outcome.data ?? null) as T | null,
-    error: outcome.error,
-    raw: outcome.response ?? undefined,
-  };
-}
-
-/** What a request that must not go out answers: a session that is ending takes no more calls. */
-const NOT_SENT: AuthFetchResult<never> = {
-  ok: false,
-  status: 0,
-  data: null,
-  error: 'session_ended',
-  sessionEnded: true,
+const ERROR_OF: Record<TransportKind, AuthFetchResult['error']> = {
+  answer: null,
+  timeout: 'timeout',
+  no_connection: 'network_error',
+  failed: 'network_error',
+  session_ended: 'session_ended',
 };
+
+function toResult<T>(sent: TransportResult): AuthFetchResult<T> {
+  const result: AuthFetchResult<T> = {
+    ok: sent.kind === 'answer' && sent.status >= 200 && sent.status <= 299,
+    status: sent.status,
+    data: (sent.data ?? null) as T | null,
+    error: ERROR_OF[sent.kind],
+    raw: sent.response ?? undefined,
+  };
+  if (sent.afterRefresh) result.afterRefresh = true;
+  if (sent.sessionEnded) result.sessionEnded = true;
+  return result;
+}
 
 /**
  * Calls the backend with the driver's token; after a 401 asks for one token refresh and tries
@@ -158,44 +80,29 @@ export async function authFetch<T = unknown>(
   path: string,
   options: AuthFetchOptions = {},
 ): Promise<AuthFetchResult<T>> {
-  try {
-    const url = buildUrl(path);
-    // The token goes to the API's own origin only, and so does the refresh that a 401 asks for.
-    const withToken = options.authenticated !== false && isApiTarget(url);
-    if (withToken && options.bearer !== undefined) {
-      return toResult<T>(await rawCall(url, options, options.bearer));
-    }
-    if (withToken && isSessionOver()) return { ...NOT_SENT };
-    const ticket: SessionTicket = sessionTicket();
-    let outcome: Outcome = await rawCall(url, options, withToken ? ticket.access : null);
-    let afterRefresh = false;
-    if (withToken && outcome.response?.status === 401) {
-      const renewed = await tokenAfterRejection(ticket);
-      if (renewed !== null) {
-        outcome = await rawCall(url, options, renewed);
-        afterRefresh = true;
-      }
-    }
-    const result = toResult<T>(outcome);
-    if (afterRefresh) return { ...result, afterRefresh };
-    // Refused after its session ended (or ended by this very refusal): the end speaks for it.
-    if (result.status === 401 && withToken && !isSessionLive(ticket.generation)) {
-      return { ...result, sessionEnded: true };
-    }
-    return result;
-  } catch {
-    return { ok: false, status: 0, data: null, error: 'network_error' };
-  }
+  const { method, headers, body, authenticated, timeoutMs, bearer, ...init } = options;
+  return toResult<T>(
+    await transport({
+      path,
+      method: method ?? 'GET',
+      headers,
+      body,
+      authenticated,
+      timeoutMs,
+      bearer,
+      init,
+    }),
+  );
 }
 
 /** The live session's access token, for callers that make their own request (file downloads). */
 export function getCurrentAccessToken(): string | null {
-  return getStoredAccessToken();
+  return currentBearer();
 }
 
 /** What a caller's own request remembers of the session, for `forceRefreshAccessToken`. */
 export function currentSessionTicket(): SessionTicket {
-  return sessionTicket();
+  return requestTicket();
 }
 
 /**
@@ -203,7 +110,7 @@ export function currentSessionTicket(): SessionTicket {
  * when that request's session is over.
  */
 export function forceRefreshAccessToken(sent: SessionTicket): Promise<string | null> {
-  return tokenAfterRejection(sent);
+  return bearerAfterRejection(sent);
 }
 
 /**
@@ -211,7 +118,18 @@ export function forceRefreshAccessToken(sent: SessionTicket): Promise<string | n
  * refresh (no expiry on a refusal), or null.
  */
 export function forceRefreshEndingToken(sent: string | null): Promise<string | null> {
-  return refreshEndingSession(sent);
+  return endingBearerAfterRejection(sent);
+}
+
+const KIND_OF_ERROR: Record<NonNullable<AuthFetchResult['error']>, TransportKind> = {
+  timeout: 'timeout',
+  network_error: 'no_connection',
+  session_ended: 'session_ended',
+};
+
+/** How the request of `result` ended. */
+export function authFetchKind(result: AuthFetchResult): TransportKind {
+  return result.error === null ? 'answer' : (KIND_OF_ERROR[result.error] ?? 'failed');
 }
 
 export default authFetch;

@@ -15,8 +15,8 @@ import {
   USER_DATA_STORAGE_KEY,
   USER_LOGGED_STORAGE_KEY,
 } from '@/core/storage';
+import type { UserData } from '@/model/session';
 import { getStore, makeStore } from '@/state/store';
-import type { UserData } from '@/state/types';
 
 // Both clients against the demo backend over real HTTP; its fault table supplies the 401s,
 // server failures, late answers and dropped connections.

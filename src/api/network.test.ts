@@ -1,7 +1,7 @@
 import { makeNetworkCall } from '@/api/network';
 import { Config } from '@/core/config';
+import type { UserData } from '@/model/session';
 import { makeStore } from '@/state/store';
-import type { UserData } from '@/state/types';
 import { bearerOf, hang, installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 
 const session: UserData = { access: 'old-access', refresh: 'refresh-1', user: { id: 7 } };

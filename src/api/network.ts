@@ -1,24 +1,5 @@
-import {
-  create,
-  NETWORK_ERROR,
-  TIMEOUT_ERROR,
-  UNKNOWN_ERROR,
-  type ApiResponse,
-  type HEADERS,
-  type PROBLEM_CODE,
-} from 'apisauce';
-import type { AxiosRequestConfig } from 'axios';
-
-import { buildUrl, isApiTarget } from '@/api/apiUrl';
-import { isMultipartForm } from '@/api/requestBody';
-import {
-  isSessionLive,
-  isSessionOver,
-  sessionTicket,
-  type SessionEndedOutcome,
-} from '@/api/session';
-import { tokenAfterRejection } from '@/api/tokenRefresh';
-import { Config } from '@/core/config';
+import type { SessionEndedOutcome } from '@/api/session';
+import { transport, type TransportKind, type TransportResult } from '@/api/transport';
 
 export { Endpoints } from '@/api/endpoints';
 
@@ -30,56 +11,15 @@ export const API_METHOD = {
   DELETE: 'DELETE',
 } as const;
 
-const TIMEOUT_MESSAGE = 'Please try again, server is busy';
-const SESSION_ENDED = 'SESSION_ENDED';
-// axios's fetch adapter reports its own time-out as ETIMEDOUT, which apisauce leaves unknown.
-const TIMEOUT_CODES = ['ETIMEDOUT', 'ECONNABORTED'];
-
-/** Set per request by `makeNetworkCall`: the bearer of the request's own session, or null. */
-type AppRequestConfig = AxiosRequestConfig & { sessionToken?: string | null };
-
-function withoutHeader(headers: Record<string, unknown>, name: string): Record<string, unknown> {
-  const lower = name.toLowerCase();
-  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
-}
-
-function hasHeader(headers: Record<string, unknown>, name: string): boolean {
-  const lower = name.toLowerCase();
-  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
-}
-
-// The fetch adapter everywhere: the phone, the browser and Jest then fail in the same words.
-const client = create({
-  baseURL: Config.API_URL,
-  timeout: 15000,
-  timeoutErrorMessage: TIMEOUT_MESSAGE,
-  adapter: 'fetch',
-});
-
-client.addRequestTransform((request: AppRequestConfig) => {
-  let headers = { ...((request.headers ?? {}) as Record<string, unknown>) };
-  const token = request.sessionToken ?? null;
-  if (
-    token !== null &&
-    isApiTarget(buildUrl(request.url ?? '')) &&
-    !hasHeader(headers, 'Authorization')
-  ) {
-    headers.Authorization = `Bearer ${token}`;
-  }
-  if (isMultipartForm(request.data)) headers = withoutHeader(headers, 'Content-Type');
-  delete request.sessionToken;
-  request.headers = headers as AxiosRequestConfig['headers'];
-});
-
-client.addResponseTransform((response) => {
-  const code = response.originalError?.code;
-  if (response.problem !== null && code !== undefined && TIMEOUT_CODES.includes(code)) {
-    (response as { problem: PROBLEM_CODE }).problem = TIMEOUT_ERROR;
-  } else if (response.problem === UNKNOWN_ERROR && response.status === null) {
-    // React Native's fetch fails with "Network request failed", words axios does not recognise.
-    (response as { problem: PROBLEM_CODE }).problem = NETWORK_ERROR;
-  }
-});
+/** The kinds of failure callers read: the answer's class, or why none came. */
+export type NetworkProblem =
+  | 'CLIENT_ERROR'
+  | 'SERVER_ERROR'
+  | 'TIMEOUT_ERROR'
+  | 'CONNECTION_ERROR'
+  | 'NETWORK_ERROR'
+  | 'UNKNOWN_ERROR'
+  | 'SESSION_ENDED';
 
 export interface NetworkCallResponse<T = unknown> extends SessionEndedOutcome {
   ok: boolean;
@@ -88,14 +28,22 @@ export interface NetworkCallResponse<T = unknown> extends SessionEndedOutcome {
   /** The parsed body, or its text; null without an answer or with an empty body. */
   data: T | null;
   /**
-   * null on success; else an apisauce problem code (TIMEOUT_ERROR, CONNECTION_ERROR, …), or
-   * "SESSION_ENDED" for a request not sent because its session ended.
+   * null on success; else the kind of failure (CLIENT_ERROR, SERVER_ERROR, TIMEOUT_ERROR,
+   * NETWORK_ERROR, …), or "SESSION_ENDED" for a request not sent because its session ended.
    */
-  problem: PROBLEM_CODE | typeof SESSION_ENDED | null;
-  headers?: HEADERS | null;
+  problem: NetworkProblem | null;
+  /** The answer's headers, names in lower case; null without an answer. */
+  headers?: Record<string, string> | null;
   duration?: number;
   /** True when this is the answer to the retry after a good token refresh. */
   afterRefresh?: boolean;
+}
+
+/** Per-request options. */
+export interface NetworkCallConfig {
+  /** Milliseconds; 15000 when absent. */
+  timeout?: number;
+  headers?: Record<string, string>;
 }
 
 export interface NetworkCallRequest {
@@ -104,7 +52,7 @@ export interface NetworkCallRequest {
   url: string;
   data?: unknown;
   params?: Record<string, unknown>;
-  config?: AxiosRequestConfig;
+  config?: NetworkCallConfig;
   /** false: no bearer token and no refresh after a 401 (the sign-in requests). */
   authenticated?: boolean;
   /**
@@ -114,18 +62,47 @@ export interface NetworkCallRequest {
   bearer?: string | null;
 }
 
-// The request config (and with it the token) stays out of the result, so that logging a result
-// can never leak a header.
-function toResponse<T>(response: ApiResponse<unknown>): NetworkCallResponse<T> {
-  const data = response.data === '' || response.data === undefined ? null : response.data;
-  return {
-    ok: response.ok,
-    status: response.status ?? null,
-    data: data as T | null,
-    problem: response.problem,
-    headers: response.headers ?? null,
-    duration: response.duration,
+const NO_ANSWER: Record<Exclude<TransportKind, 'answer'>, NetworkProblem> = {
+  timeout: 'TIMEOUT_ERROR',
+  no_connection: 'NETWORK_ERROR',
+  failed: 'UNKNOWN_ERROR',
+  session_ended: 'SESSION_ENDED',
+};
+
+function problemOf(sent: TransportResult): NetworkProblem | null {
+  if (sent.kind !== 'answer') return NO_ANSWER[sent.kind];
+  const { status } = sent;
+  if (status >= 200 && status <= 299) return null;
+  if (status >= 300 && status <= 499) return 'CLIENT_ERROR';
+  if (status >= 500 && status <= 599) return 'SERVER_ERROR';
+  return 'UNKNOWN_ERROR';
+}
+
+function headersOf(response: Response | null): Record<string, string> | null {
+  if (!response) return null;
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+// Nothing of the request (and so no token) goes into the result: logging one never leaks a header.
+function toResponse<T>(sent: TransportResult): NetworkCallResponse<T> {
+  const answered = sent.kind === 'answer';
+  const empty = sent.text === null || sent.text === '';
+  const result: NetworkCallResponse<T> = {
+    ok: answered && sent.status >= 200 && sent.status <= 299,
+    status: answered ? sent.status : null,
+    // Unlike the first client, a body that does not parse is its text whatever its type.
+    data: (answered && !empty ? (sent.data ?? sent.text) : null) as T | null,
+    problem: problemOf(sent),
+    headers: headersOf(sent.response),
+    duration: sent.duration,
   };
+  if (sent.afterRefresh) result.afterRefresh = true;
+  if (sent.sessionEnded) result.sessionEnded = true;
+  return result;
 }
 
 /**
@@ -136,54 +113,36 @@ export async function makeNetworkCall<T = unknown>(
   request: NetworkCallRequest,
 ): Promise<NetworkCallResponse<T>> {
   const method = request.method.toUpperCase();
-  const url = buildUrl(request.url);
-  const withToken = request.authenticated !== false && isApiTarget(url);
+  const get = method === API_METHOD.GET;
+  return toResponse<T>(
+    await transport({
+      path: request.url,
+      method,
+      // A GET sends its params as the query, and neither its data nor its config.
+      headers: { Accept: 'application/json', ...(get ? {} : (request.config?.headers ?? {})) },
+      body: get ? undefined : request.data,
+      query: get ? request.params : undefined,
+      authenticated: request.authenticated,
+      timeoutMs: get ? undefined : request.config?.timeout,
+      bearer: request.bearer,
+    }),
+  );
+}
 
-  const send = (token: string | null): Promise<ApiResponse<unknown>> => {
-    const sessionToken = withToken ? token : null;
-    if (method === API_METHOD.GET) {
-      const config: AppRequestConfig = { sessionToken };
-      return client.get(url, request.params ?? {}, config);
-    }
-    const config: AppRequestConfig = {
-      ...(request.config ?? {}),
-      method: method.toLowerCase(),
-      url,
-      data: request.data,
-      sessionToken,
-    };
-    return client.any(config);
-  };
+const KIND_OF_PROBLEM: Partial<Record<NetworkProblem, TransportKind>> = {
+  TIMEOUT_ERROR: 'timeout',
+  CONNECTION_ERROR: 'no_connection',
+  NETWORK_ERROR: 'no_connection',
+  UNKNOWN_ERROR: 'failed',
+  SESSION_ENDED: 'session_ended',
+};
 
-  try {
-    if (request.bearer !== undefined) return toResponse<T>(await send(request.bearer));
-    // A session that is ending takes no more calls.
-    if (withToken && isSessionOver()) {
-      return { ok: false, status: null, data: null, problem: SESSION_ENDED, sessionEnded: true };
-    }
-    // The request keeps the session it started in: a retry never borrows another one's token.
-    const ticket = sessionTicket();
-    let response = await send(ticket.access);
-    let afterRefresh = false;
-    if (withToken && response.status === 401) {
-      const renewed = await tokenAfterRejection(ticket);
-      if (renewed !== null) {
-        response = await send(renewed);
-        afterRefresh = true;
-      }
-    }
-    const result = toResponse<T>(response);
-    if (afterRefresh) return { ...result, afterRefresh };
-    // Refused after its session ended (or ended by this very refusal): the end speaks for it.
-    if (result.status === 401 && withToken && !isSessionLive(ticket.generation)) {
-      return { ...result, sessionEnded: true };
-    }
-    return result;
-  } catch {
-    return { ok: false, status: null, data: null, problem: 'UNKNOWN_ERROR' };
-  }
+/** How the request of `result` ended. */
+export function networkCallKind(result: NetworkCallResponse): TransportKind {
+  if (result.status !== null) return 'answer';
+  return (result.problem !== null && KIND_OF_PROBLEM[result.problem]) || 'failed';
 }
 
 export const Network = { makeNetworkCall };
 
-export default client;
+export default Network;

@@ -2,7 +2,7 @@
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/src/server';
 
 import type { PendingStep } from '@/api/pendingSteps';
-import type { UserData } from '@/state/types';
+import type { UserData } from '@/model/session';
 
 // The queue against the demo backend over real HTTP: steps wait through dropped connections and
 // 503s and a restart of the app, then one flush delivers every one of them, once and in order.

@@ -2,7 +2,9 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 import type { PendingStep } from '@/api/pendingSteps';
-import type { ExecutionStepUpdate, SelectedFile, UserData } from '@/state/types';
+import type { SelectedFile } from '@/model/files';
+import type { UserData } from '@/model/session';
+import type { ExecutionStepUpdate } from '@/model/steps';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { QueueBackend, reply, RIDE_ORDER, type StepReply } from '@/test/queueBackend';
 

@@ -6,7 +6,7 @@
 // token, never refreshes, and never ends the new session.
 import { driverKeyOf } from '@/core/driverKey';
 import { textOf } from '@/core/readers';
-import type { UserData } from '@/state/types';
+import type { UserData } from '@/model/session';
 
 export type SessionPhase = 'none' | 'live' | 'ending' | 'ended';
 

@@ -5,11 +5,12 @@ import {
   isServerFailureResult,
   isStepAlreadyRecorded,
   sendRideExecutionStep,
-  type ClassifiableResult,
+  type StepSendResult,
 } from '@/api/stepSender';
 import { Config } from '@/core/config';
+import type { SelectedFile } from '@/model/files';
+import type { ExecutionStepUpdate } from '@/model/steps';
 import { makeStore } from '@/state/store';
-import type { ExecutionStepUpdate, SelectedFile } from '@/state/types';
 import { hang, installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 
 const file = (name: string, extra: Partial<SelectedFile> = {}): SelectedFile => ({
@@ -186,13 +187,18 @@ describe('choice of form', () => {
 });
 
 describe('classifiers', () => {
-  const answer = (status: number, data: unknown): ClassifiableResult => ({
+  const answer = (status: number, data: unknown): StepSendResult => ({
     ok: false,
     status,
     data,
+    error: null,
+  });
+  const answered = (status: number): StepSendResult => ({
+    ...answer(status, null),
+    ok: status >= 200 && status <= 299,
   });
 
-  it.each<[string, ClassifiableResult | null, boolean, boolean]>([
+  it.each<[string, StepSendResult | null, boolean, boolean]>([
     ['404 saying it does not exist', answer(404, { detail: 'Ride does not exist' }), false, false],
     ['404 saying something exists', answer(404, { detail: 'Step exists' }), false, false],
     ['404 saying already recorded', answer(404, { detail: 'Step already recorded' }), true, false],
@@ -238,7 +244,7 @@ describe('classifiers', () => {
       false,
     ],
     ['408 saying invalid step order', answer(408, 'invalid step order'), false, false],
-    ['an ok answer', { ok: true, status: 200, data: { detail: 'already' } }, false, false],
+    ['an ok answer', { ...answered(200), data: { detail: 'already' } }, false, false],
     ['no result', null, false, false],
     ['a missing body', answer(400, null), false, false],
   ])('%s', (_name, result, alreadyMarked, invalidOrder) => {
@@ -246,31 +252,47 @@ describe('classifiers', () => {
     expect(isInvalidStepOrderResponse(result)).toBe(invalidOrder);
   });
 
-  it.each<[string, ClassifiableResult | null, boolean, boolean]>([
+  it.each<[string, StepSendResult | null, boolean, boolean]>([
     ['no result', null, true, false],
-    ['ok', { ok: true, status: 200 }, false, false],
-    ['401', { ok: false, status: 401 }, false, false],
-    ['503', { ok: false, status: 503 }, false, true],
-    ['408', { ok: false, status: 408 }, false, true],
-    ['429', { ok: false, status: 429 }, false, true],
-    ['400', { ok: false, status: 400 }, false, false],
-    ['no status at all', { ok: false }, true, false],
-    ['status 0 from authFetch', { ok: false, status: 0, error: 'network_error' }, true, false],
+    ['ok', answered(200), false, false],
+    ['401', answered(401), false, false],
+    ['503', answered(503), false, true],
+    ['408', answered(408), false, true],
+    ['429', answered(429), false, true],
+    ['400', answered(400), false, false],
     [
-      'null status from the second client',
-      { ok: false, status: null, problem: 'TIMEOUT_ERROR' },
+      'a time-out from authFetch',
+      { ok: false, status: 0, data: null, error: 'timeout' },
       true,
       false,
     ],
     [
-      'a negative status with a connection problem',
-      { ok: false, status: -1, problem: 'CONNECTION_ERROR' },
+      'no connection from the second client',
+      { ok: false, status: null, data: null, problem: 'NETWORK_ERROR' },
       true,
       false,
     ],
     [
-      'a negative status with another problem',
-      { ok: false, status: -1, problem: 'CLIENT_ERROR' },
+      'a fault before sending',
+      { ok: false, status: null, data: null, problem: 'UNKNOWN_ERROR' },
+      true,
+      false,
+    ],
+    [
+      'a request its session end kept back',
+      {
+        ok: false,
+        status: null,
+        data: null,
+        problem: 'SESSION_ENDED',
+        sessionEnded: true,
+      },
+      false,
+      false,
+    ],
+    [
+      'a refusal whatever its words',
+      { ok: false, status: 400, data: 'NETWORK TIMEOUT CONNECTION', problem: 'CLIENT_ERROR' },
       false,
       false,
     ],

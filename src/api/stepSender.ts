@@ -1,28 +1,23 @@
 // Sends one execution step, and reads step results: a missing answer, a server failure, a refusal,
 // a step the server already holds, a step sent out of order.
-import { authFetch, type AuthFetchResult } from '@/api/authFetch';
+import { authFetch, authFetchKind, type AuthFetchResult } from '@/api/authFetch';
 import { Endpoints } from '@/api/endpoints';
 import { appendFilePart } from '@/api/formPart';
-import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
-import { executionStepsOf, STEP_CODES, type Ride } from '@/api/rideRecord';
+import { makeNetworkCall, networkCallKind, type NetworkCallResponse } from '@/api/network';
 import { isServerFailureStatus } from '@/api/serverFailure';
 import { isSessionEnded } from '@/api/session';
-import type { ExecutionStepUpdate, SelectedFile } from '@/state/types';
+import { isNoAnswerKind, type TransportKind } from '@/api/transport';
+import type { SelectedFile } from '@/model/files';
+import { executionStepsOf, STEP_CODES, type Ride } from '@/model/ride';
+import type { ExecutionStepUpdate } from '@/model/steps';
 
 export type StepSendResult = AuthFetchResult | NetworkCallResponse;
 
-/** The fields the classifiers read; results of either client fit it. */
-export interface ClassifiableResult {
-  ok?: boolean;
-  status?: number | null;
-  data?: unknown;
-  problem?: string | null;
-  error?: string | null;
-  /** The answer to the retry after a good token refresh. */
-  afterRefresh?: boolean;
-}
+type Classifiable = StepSendResult | null | undefined;
 
-type Classifiable = ClassifiableResult | null | undefined;
+// Each client names the kind in its own field: the second client's `problem`, else `error`.
+const kindOf = (result: StepSendResult): TransportKind =>
+  'problem' in result ? networkCallKind(result) : authFetchKind(result);
 
 const UPLOAD_TIMEOUT_MS = 60000;
 const STEP_CHECK_TIMEOUT_MS = 15000;
@@ -171,17 +166,13 @@ export function isInvalidStepOrderResponse(result: Classifiable): boolean {
 }
 
 /**
- * No answer came: every failed result without a positive status, except a request that its
- * session's end kept from going.
+ * No answer came (a time-out, a failed connection, a fault before sending), or no result at all;
+ * not a request that its session's end kept from going.
  */
 export function isNetworkFailure(result: Classifiable): boolean {
   if (!result) return true;
   if (result.ok || isSessionEnded(result)) return false;
-  const status = statusOf(result);
-  if (typeof status === 'number' && status > 0) return false;
-  if (status === 0) return true;
-  const text = String(result.problem ?? result.error ?? '').toUpperCase();
-  return text.includes('NETWORK') || text.includes('TIMEOUT') || text.includes('CONNECTION');
+  return isNoAnswerKind(kindOf(result));
 }
 
 /** Whether the ride already holds the step; null when the ride cannot be read. */

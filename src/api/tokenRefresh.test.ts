@@ -14,9 +14,9 @@ import {
   USER_DATA_STORAGE_KEY,
   USER_LOGGED_STORAGE_KEY,
 } from '@/core/storage';
+import type { UserData } from '@/model/session';
 import { logout } from '@/state/actions';
 import { getStore, makeStore } from '@/state/store';
-import type { UserData } from '@/state/types';
 import { bearerOf, hang, installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 
 const session: UserData = { access: 'old-access', refresh: 'refresh-1', user: { id: 7 } };

@@ -16,7 +16,7 @@ import { Config } from '@/core/config';
 import { driverKeyOf } from '@/core/driverKey';
 import { isRecord, textOf } from '@/core/readers';
 import { getLocalData, setLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
-import type { UserData } from '@/state/types';
+import type { UserData } from '@/model/session';
 
 const REFRESH_TIMEOUT_MS = 15000;
 

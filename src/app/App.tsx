@@ -11,11 +11,11 @@ import { useCameraPermission, useLocationPermission } from '@/core/permissions';
 import { ThemeProvider, useAppTheme } from '@/core/theme/ThemeProvider';
 import { selectIsLogin } from '@/state/selectors';
 import { CameraPermissionOverlay, LocationPermissionOverlay, NetworkOverlay } from '@/ui';
-import { ToastLayer } from '@/ui/modal/ModalToast';
+import { ToastLayer } from '@/core/toastLayer';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { Navigation } from './Navigation';
-import { lockPortrait } from './orientation';
+import { lockPortrait } from '@/core/orientation';
 import { LiveLocationSocket } from './LiveLocationSocket';
 
 /** The native splash stays up this long after the root mounts, whatever the session check does. */

@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { useStartupPermissions } from '@/core/permissions';
+import { animationConfig } from '@/core/theme/tokens';
 import {
   APPEARANCE,
   CANCEL_RIDE,
@@ -14,9 +16,7 @@ import {
   MY_VEHICLE,
   RIDE_DETAIL,
   type AppStackParamList,
-} from '@/app/routes';
-import { useStartupPermissions } from '@/core/permissions';
-import { animationConfig } from '@/core/theme/tokens';
+} from '@/model/routes';
 import { useRideTracking } from '@/services/location/useRideTracking';
 
 import { Dashboard } from './Dashboard';

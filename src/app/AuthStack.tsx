@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { APPLY, FORGOT_PASSWORD, SIGNIN, type AuthStackParamList } from '@/app/routes';
 import { animationConfig } from '@/core/theme/tokens';
+import { APPLY, FORGOT_PASSWORD, SIGNIN, type AuthStackParamList } from '@/model/routes';
 import { Apply } from '@/screens/auth/Apply';
 import { ForgotPassword } from '@/screens/auth/ForgotPassword';
 import { SignIn } from '@/screens/auth/SignIn';

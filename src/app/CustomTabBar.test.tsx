@@ -2,9 +2,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CustomTabBar, HUB_GOLD, HUB_GOLD_FOCUSED } from '@/app/CustomTabBar';
-import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB } from '@/app/routes';
 import i18n from '@/core/i18n';
 import { Color } from '@/core/theme/colors';
+import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB } from '@/model/routes';
 import { renderWithProviders } from '@/test/render';
 
 const routes = [RIDES, ZT_HUB, ACTIVE_RIDE, PROFILE].map((name) => ({ name, key: `${name}-key` }));

@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB } from '@/app/routes';
 import { TypographyTypes } from '@/core/constants';
 import { BrandColor, Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB } from '@/model/routes';
 import { Spacer, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB, type DashboardTabParamList } from '@/app/routes';
+import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB, type DashboardTabParamList } from '@/model/routes';
 import { Rides } from '@/screens/rides/Rides';
 
 import { CustomTabBar } from './CustomTabBar';

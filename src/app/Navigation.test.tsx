@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { CustomTabBar } from '@/app/CustomTabBar';
 import { Navigation, ROUTE_REFRESH_DELAY_MS, useActiveRideRefresh } from '@/app/Navigation';
-import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB, type DashboardTabParamList } from '@/app/routes';
 import { Config } from '@/core/config';
 import { setLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
+import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB, type DashboardTabParamList } from '@/model/routes';
 import { GET_ACTIVE_RIDE_REQUEST, isLoginClear } from '@/state/actions';
 import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';

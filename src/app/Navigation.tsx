@@ -3,13 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { pushTokenBackend } from '@/api/pushToken';
 import { navigationRef } from '@/app/navigationRef';
-import { APP_STACK, AUTH_STACK, type RootStackParamList } from '@/app/routes';
 import { initFcm } from '@/core/push';
 import { getLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { animationConfig } from '@/core/theme/tokens';
+import { APP_STACK, AUTH_STACK, type RootStackParamList } from '@/model/routes';
+import type { UserData } from '@/model/session';
 import {
   getActiveRideRequest,
   isLoginClear,
@@ -19,12 +21,11 @@ import {
 } from '@/state/actions';
 import { selectIsLogin } from '@/state/selectors';
 import type { AppDispatch } from '@/state/store';
-import type { UserData } from '@/state/types';
 import { FIRST_SCREEN_FACES, loadAllFaces, useAppFonts } from '@/ui/fonts';
 
+import { loadAppStack } from './appStackLoader';
 import { AuthStack } from './AuthStack';
 import { linking } from './linking';
-import { screenLoaders } from './screenLoaders';
 import { Splash } from './Splash';
 
 /** A burst of screen changes gives one active-ride reload, this long after the last change. */
@@ -55,7 +56,7 @@ export async function checkLogin(dispatch: AppDispatch): Promise<void> {
 export function usePushRegistration(isLogin: boolean): void {
   const wasLoggedIn = useRef(false);
   useEffect(() => {
-    if (isLogin && !wasLoggedIn.current) void initFcm().catch(() => undefined);
+    if (isLogin && !wasLoggedIn.current) void initFcm(pushTokenBackend).catch(() => undefined);
     wasLoggedIn.current = isLogin;
   }, [isLogin]);
 }
@@ -152,7 +153,7 @@ export function Navigation() {
           }}
         >
           {isLogin ? (
-            <RootStack.Screen name={APP_STACK} getComponent={screenLoaders.AppStack} />
+            <RootStack.Screen name={APP_STACK} getComponent={loadAppStack} />
           ) : (
             <RootStack.Screen name={AUTH_STACK} component={AuthStack} />
           )}

@@ -15,7 +15,8 @@ jest.mock('react-native-screens', () => ({
 }));
 
 // On the phone Metro's inline requires load each signed-in screen's module (ride tracking among
-// them) when its screen first opens; Jest would load them all with the navigators.
+// them) when its screen first opens, and the signed-in stack's at the first sign-in; Jest would
+// load them all with the navigators.
 jest.mock('@/app/screenLoaders', () => ({
   screenLoaders: new Proxy(
     {},
@@ -24,6 +25,9 @@ jest.mock('@/app/screenLoaders', () => ({
         jest.requireActual('@/app/screenLoaders').screenLoaders[name](),
     },
   ),
+}));
+jest.mock('@/app/appStackLoader', () => ({
+  loadAppStack: () => jest.requireActual('@/app/appStackLoader').loadAppStack(),
 }));
 
 // The whole app as the platform starts it: the root registered by the entry.

@@ -23,7 +23,7 @@ import {
   SIGNIN,
   ZT_HUB,
   type RootStackParamList,
-} from './routes';
+} from '@/model/routes';
 
 // An id of the address is a number when it reads as one, as the screens were handed it.
 const idOf = (text: string): number | string => (/^\d+$/.test(text) ? Number(text) : text);

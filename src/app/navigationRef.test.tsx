@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef, resetToAuth } from '@/app/navigationRef';
-import { APP_STACK, AUTH_STACK } from '@/app/routes';
+import { APP_STACK, AUTH_STACK } from '@/model/routes';
 import { renderRootNavigation } from '@/test/bareStack';
 
 describe('resetToAuth', () => {

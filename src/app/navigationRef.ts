@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/model/routes';
 
 /** The one navigation container of the app; the root navigation attaches it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 export type ScreenName =
-  | 'AppStack'
   | 'Appearance'
   | 'Handbook'
   | 'Inbox'

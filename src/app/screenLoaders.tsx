@@ -1,4 +1,3 @@
-import { AppStack } from '@/app/AppStack';
 import { Appearance } from '@/screens/account/Appearance';
 import { Handbook } from '@/screens/account/Handbook';
 import { Inbox } from '@/screens/account/Inbox';
@@ -19,10 +18,10 @@ import type { ScreenLoaders } from './screenLoaderTypes';
 // The full-screen market brings its own header.
 const Market = () => <Offers />;
 
-// The signed-in screens for the navigators' `getComponent`: with Metro's inline requires a
-// screen's module is evaluated when the screen is first opened.
+// The signed-in stack's and tabs' screens for the navigators' `getComponent`: with Metro's inline
+// requires a screen's module is evaluated when the screen is first opened. The stack itself has
+// its own loader (appStackLoader), so that the stack and tabs can import this without a loop.
 export const screenLoaders: ScreenLoaders = {
-  AppStack: () => AppStack,
   Appearance: () => Appearance,
   Handbook: () => Handbook,
   Inbox: () => Inbox,

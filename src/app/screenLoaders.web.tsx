@@ -1,25 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-
+import { lazyScreen } from './lazyScreen';
 import type { ScreenLoaders } from './screenLoaderTypes';
-
-// Props differ by screen; the navigator hands each its own.
-type Screen = ComponentType<any>;
-
-/** A screen fetched as a chunk of its own when first opened; blank for the moment it takes. */
-function lazyScreen(load: () => Promise<Screen>): () => Screen {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  const Loaded: Screen = (props) => (
-    <Suspense fallback={null}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-  return () => Loaded;
-}
 
 // The browser fetches the signed-in screens only when they are first opened: the sign-in page
 // loads without them.
 export const screenLoaders: ScreenLoaders = {
-  AppStack: lazyScreen(async () => (await import('@/app/AppStack')).AppStack),
   Appearance: lazyScreen(async () => (await import('@/screens/account/Appearance')).Appearance),
   Handbook: lazyScreen(async () => (await import('@/screens/account/Handbook')).Handbook),
   Inbox: lazyScreen(async () => (await import('@/screens/account/Inbox')).Inbox),

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import i18n from '@/core/i18n';
 import { BrandColor } from '@/core/theme/colors';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 export type AlertButton = {
   text: string;

@@ -34,6 +34,7 @@ const PATH = `${API}/api/drivers/me/fcm-token/`;
 
 type Loaded = {
   push: typeof import('./push');
+  backend: import('./push').PushBackend;
   toastShow: jest.SpyInstance;
   fallbackTitle: string;
   notifications: jest.Mock;
@@ -64,6 +65,7 @@ function load(): Loaded {
     );
     loaded = {
       push: require('./push'), // eslint-disable-line @typescript-eslint/no-require-imports
+      backend: (require('@/api/pushToken') as typeof import('@/api/pushToken')).pushTokenBackend, // eslint-disable-line @typescript-eslint/no-require-imports
       toastShow: jest.spyOn(Toast, 'show').mockImplementation(() => undefined),
       fallbackTitle: i18n.t('inbox.notificationFallbackTitle'),
       notifications: permissions.requestNotifications,
@@ -100,7 +102,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('push registration', () => {
   it('registers after sign-in, deregisters with the given token, and binds listeners per session', async () => {
-    const { push, toastShow, fallbackTitle } = load();
+    const { push, backend, toastShow, fallbackTitle } = load();
     const registration = {
       token: 'device-token-1',
       platform: 'ios',
@@ -108,13 +110,13 @@ describe('push registration', () => {
       device_model: 'Pixel 8',
     };
 
-    await push.initFcm();
-    await push.initFcm(); // already registered: nothing new
-    await push.deactivateFcm('ending-token');
+    await push.initFcm(backend);
+    await push.initFcm(backend); // already registered: nothing new
+    await push.deactivateFcm('ending-token', backend);
     // The next driver on the phone hears nothing of the previous one's messages.
     expect(mockPush.messageListener).toBeNull();
     expect(mockPush.tokenListener).toBeNull();
-    await push.initFcm();
+    await push.initFcm(backend);
 
     expect(sent()).toEqual([
       { method: 'POST', body: registration, auth: 'Bearer access-1' },
@@ -152,10 +154,10 @@ describe('push registration', () => {
     async (version, prompts) => {
       jest.replaceProperty(Platform, 'OS', 'android');
       jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-      const { push, notifications } = load();
+      const { push, backend, notifications } = load();
       notifications.mockResolvedValue({ status: 'blocked', settings: {} });
 
-      await push.initFcm();
+      await push.initFcm(backend);
 
       expect(notifications).toHaveBeenCalledTimes(prompts);
       expect(sent()).toEqual([expect.objectContaining({ method: 'POST' })]);
@@ -164,21 +166,21 @@ describe('push registration', () => {
   );
 
   it('a sign-out during a registration waits for it, and renewals after it send nothing', async () => {
-    const { push, endSession } = load();
+    const { push, backend, endSession } = load();
     let answer: () => void = () => undefined;
     mockPush.requestPermission.mockImplementationOnce(
       () => new Promise<number>((resolve) => (answer = () => resolve(1))),
     );
 
-    const setUp = push.initFcm();
-    const tearDown = push.deactivateFcm('access-1');
+    const setUp = push.initFcm(backend);
+    const tearDown = push.deactivateFcm('access-1', backend);
     await new Promise((resolve) => setTimeout(resolve, 0));
     answer();
     await Promise.all([setUp, tearDown]);
     expect(sent().map((call) => call.method)).toEqual(['POST', 'DELETE']);
 
     endSession();
-    await push.initFcm();
+    await push.initFcm(backend);
     fetchMock.mockClear();
     mockPush.tokenListener?.('device-token-2');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -186,19 +188,19 @@ describe('push registration', () => {
   });
 
   it('a sign-out without a device token sends nothing; the next sign-in registers again', async () => {
-    const { push } = load();
+    const { push, backend } = load();
     mockPush.token = null;
-    await push.initFcm();
-    await push.deactivateFcm('access-1');
+    await push.initFcm(backend);
+    await push.deactivateFcm('access-1', backend);
     expect(fetchMock).not.toHaveBeenCalled();
     mockPush.token = 'device-token-1';
-    await push.initFcm();
+    await push.initFcm(backend);
     expect(sent().map((call) => call.method)).toEqual(['POST']);
   });
 
   it('without the session token (an expired session) only the local part is undone', async () => {
-    const { push } = load();
-    await push.initFcm();
+    const { push, backend } = load();
+    await push.initFcm(backend);
     fetchMock.mockClear();
     await push.deactivateFcm(null);
     expect(fetchMock).not.toHaveBeenCalled();
@@ -209,9 +211,9 @@ describe('push registration', () => {
     mockPush.getMessaging.mockImplementationOnce(() => {
       throw new Error('No Firebase App has been created');
     });
-    const { push } = load();
-    await push.initFcm();
-    await push.deactivateFcm('access-1');
+    const { push, backend } = load();
+    await push.initFcm(backend);
+    await push.deactivateFcm('access-1', backend);
     expect(fetchMock).not.toHaveBeenCalled();
     expect(mockPush.getToken).not.toHaveBeenCalled();
   });

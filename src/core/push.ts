@@ -3,7 +3,6 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { authFetch, forceRefreshEndingToken, getCurrentAccessToken } from '@/api/authFetch';
 import i18n from '@/core/i18n';
 import { requestNotificationPermission } from '@/core/permissions/permissionsApi';
 import { showInfoTitled } from '@/core/toast';
@@ -11,7 +10,23 @@ import { showInfoTitled } from '@/core/toast';
 type MessagingModule = typeof import('@react-native-firebase/messaging');
 type PushService = { module: MessagingModule; instance: Messaging };
 
-const FCM_TOKEN_PATH = '/api/drivers/me/fcm-token/';
+/** What the backend is told of this device at each sign-in and token renewal. */
+export interface PushRegistration {
+  token: string;
+  platform: 'ios' | 'android';
+  app_version: string;
+  device_model: string;
+}
+
+/** The backend's side of push, handed in by the caller (src/api/pushToken.ts): core imports no client. */
+export interface PushBackend {
+  /** Never fails; the answer is not looked at. */
+  register(registration: PushRegistration): Promise<void>;
+  /** Removes `token` with `sessionToken`, the ending session's own bearer. */
+  remove(token: string, sessionToken: string): Promise<void>;
+  /** Whether a session is signed in now. */
+  signedIn(): boolean;
+}
 
 // Process-wide: set by a finished set-up, cleared by every deregistration.
 let registered = false;
@@ -39,19 +54,20 @@ function requestAndroidPermission(): Promise<boolean> {
   return requestNotificationPermission();
 }
 
-async function registerTokenInBackend(token: string): Promise<void> {
+function registrationOf(token: string): PushRegistration {
+  return {
+    token,
+    platform: Platform.OS === 'ios' ? 'ios' : 'android',
+    app_version: Application.nativeApplicationVersion ?? '',
+    device_model: Device.modelName ?? '',
+  };
+}
+
+async function registerToken(backend: PushBackend, token: string): Promise<void> {
   try {
-    await authFetch(FCM_TOKEN_PATH, {
-      method: 'POST',
-      body: {
-        token,
-        platform: Platform.OS === 'ios' ? 'ios' : 'android',
-        app_version: Application.nativeApplicationVersion ?? '',
-        device_model: Device.modelName ?? '',
-      },
-    });
+    await backend.register(registrationOf(token));
   } catch {
-    // the answer is not looked at, and a failure is not retried
+    // a failure is not retried
   }
 }
 
@@ -64,7 +80,7 @@ function showForegroundMessage(message: RemoteMessage): void {
   }
 }
 
-function bindListeners({ module, instance }: PushService): void {
+function bindListeners({ module, instance }: PushService, backend: PushBackend): void {
   if (unbindListeners !== null) return;
   const bound: (() => void)[] = [];
   unbindListeners = bound;
@@ -72,7 +88,7 @@ function bindListeners({ module, instance }: PushService): void {
     bound.push(
       module.onTokenRefresh(instance, (token) => {
         // A renewal while signed out would only be refused.
-        if (getCurrentAccessToken()) void registerTokenInBackend(token);
+        if (backend.signedIn()) void registerToken(backend, token);
       }),
     );
   } catch {
@@ -97,7 +113,7 @@ function unbind(): void {
   }
 }
 
-async function setUp(): Promise<void> {
+async function setUp(backend: PushBackend): Promise<void> {
   if (registered) return;
   const push = tryRequire();
   if (!push) return;
@@ -109,28 +125,22 @@ async function setUp(): Promise<void> {
   }
   try {
     const token = await push.module.getToken(push.instance);
-    if (token) await registerTokenInBackend(token);
+    if (token) await registerToken(backend, token);
   } catch {
     // no token now: a later renewal or the next sign-in registers it
   }
-  bindListeners(push);
+  bindListeners(push, backend);
   registered = true;
 }
 
-async function tearDown(sessionToken: string | null): Promise<void> {
+async function tearDown(sessionToken: string | null, backend?: PushBackend): Promise<void> {
   unbind();
   registered = false;
   const push = tryRequire();
-  if (!push || !sessionToken) return;
+  if (!push || !sessionToken || !backend) return;
   const token = await push.module.getToken(push.instance);
   if (!token) return;
-  // The ending session's own token; an expired one gets the sign-out's one quiet refresh.
-  const remove = (bearer: string) =>
-    authFetch(FCM_TOKEN_PATH, { method: 'DELETE', body: { token }, bearer });
-  const answer = await remove(sessionToken);
-  if (answer.status !== 401) return;
-  const renewed = await forceRefreshEndingToken(sessionToken);
-  if (renewed !== null) await remove(renewed);
+  await backend.remove(token, sessionToken);
 }
 
 // Set-up and deregistration run one after the other, so a quick sign-out cannot overtake a
@@ -144,16 +154,18 @@ function serial(op: () => Promise<void>): Promise<void> {
   return next;
 }
 
-/** Registers the device for push after sign-in. Never fails. */
-export function initFcm(): Promise<void> {
-  return serial(setUp);
+/** Registers the device for push after sign-in, with `backend`. Never fails. */
+export function initFcm(backend: PushBackend): Promise<void> {
+  return serial(() => setUp(backend));
 }
 
 /**
  * Removes the device's registration with `sessionToken`, the ending session's token (sign-out),
- * and unbinds the listeners. Without a token (an expired session) only the local part is done.
- * Never fails.
+ * through `backend`, and unbinds the listeners. Without a token (an expired session) only the
+ * local part is done. Never fails.
  */
-export function deactivateFcm(sessionToken: string | null): Promise<void> {
-  return serial(() => tearDown(sessionToken));
+export function deactivateFcm(sessionToken: null): Promise<void>;
+export function deactivateFcm(sessionToken: string | null, backend: PushBackend): Promise<void>;
+export function deactivateFcm(sessionToken: string | null, backend?: PushBackend): Promise<void> {
+  return serial(() => tearDown(sessionToken, backend));
 }

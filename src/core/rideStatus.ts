@@ -1,8 +1,6 @@
 import i18n, { type TranslationKey } from '@/core/i18n';
 import { Color } from '@/core/theme/colors';
-
-/** A ride's `status` as the backend sends it; see `STATUS_LABEL_KEYS` for the known values. */
-export type RideStatus = string;
+import type { RideStatus } from '@/model/ride';
 
 // Compared after trimming and upper-casing; "ACTIVE" has no label and shows as it comes.
 const STATUS_LABEL_KEYS = new Map<string, TranslationKey>(

@@ -1,15 +1,14 @@
+import type { ActiveRideSummary, PaginatedRides } from '@/model/ride';
+import type { ExecutionStepUpdate } from '@/model/steps';
 import type {
-  ActiveRideSummary,
-  ExecutionStepUpdate,
   ForceCompleteRideRequest,
   IncidentPayload,
   LoginRequest,
   LogoutRequest,
-  PaginatedRides,
   RideStatusUpdateRequest,
   RidesPageRequest,
-  UserData,
 } from './types';
+import type { UserData } from '@/model/session';
 
 // Request families of four action types: F_REQUEST, F_SUCCESS, F_FAILURE, F_CLEAR. Every type
 // constant's text equals its name.

@@ -9,7 +9,9 @@ import {
   type Action,
 } from './actions';
 import { getBasicReducer, initialState, type BasicSlice } from './basicSlice';
-import type { ActiveRideSummary, ExecutionStepUpdate, PaginatedRides, UserData } from './types';
+import type { ActiveRideSummary, PaginatedRides } from '@/model/ride';
+import type { ExecutionStepUpdate } from '@/model/steps';
+import type { UserData } from '@/model/session';
 
 export const emptyRidesPage = (): PaginatedRides => ({
   count: 0,

@@ -7,6 +7,7 @@ import { authFetch } from '@/api/authFetch';
 import { fetchDriverProfile } from '@/api/driverProfile';
 import { makeNetworkCall } from '@/api/network';
 import { enqueuePendingStep, initPendingStepsQueue } from '@/api/pendingSteps';
+import { pushTokenBackend } from '@/api/pushToken';
 import { Config } from '@/core/config';
 import { initFcm } from '@/core/push';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
@@ -123,7 +124,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('sign-out', () => {
   it('deregisters the device with the valid token before the logout, then sends nothing, quietly', async () => {
-    await initFcm();
+    await initFcm(pushTokenBackend);
     const token = `Bearer ${store.getState().authenticationReducer.userData.response?.access}`;
     sent = [];
 
@@ -219,7 +220,7 @@ describe('sign-out', () => {
 
 describe('sign-out with an expired access token', () => {
   it('refreshes once, quietly, then deregisters and logs out with the new token', async () => {
-    await initFcm();
+    await initFcm(pushTokenBackend);
     const before = store.getState().authenticationReducer.userData.response;
     await control('POST', 'expire-tokens', { email: DRIVER });
     sent = [];
@@ -252,7 +253,7 @@ describe('sign-out with an expired access token', () => {
   });
 
   it('with the refresh refused still signs out, locally and quietly', async () => {
-    await initFcm();
+    await initFcm(pushTokenBackend);
     await control('POST', 'expire-tokens', { email: DRIVER });
     await control('POST', 'faults', { path: 'api/auth/token/refresh/', status: 401, count: 5 });
     sent = [];

@@ -18,7 +18,7 @@ import { showError } from '@/core/toast';
 
 import { isLoginClear, logout, userLogoutClear, userLogoutSuccess } from './actions';
 import type { RootState } from './reducers';
-import type { UserData } from './types';
+import type { UserData } from '@/model/session';
 
 /** The store is reset this long after the login flag turns off, once the signed-out stack shows. */
 export const SESSION_RESET_DELAY_MS = 500;

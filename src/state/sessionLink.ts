@@ -7,7 +7,7 @@ import { linkSession } from '@/api/session';
 import { getActiveRideRequest, getRideDetailRequest, userLoginSuccess } from './actions';
 import type { RootState } from './reducers';
 import { endSession } from './sessionEnd';
-import type { UserData } from './types';
+import type { UserData } from '@/model/session';
 
 interface LinkableStore {
   getState(): RootState;

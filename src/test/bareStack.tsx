@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigationRef';
-import { APP_STACK, AUTH_STACK } from '@/app/routes';
+import { APP_STACK, AUTH_STACK } from '@/model/routes';
 
 import { TopStack } from './topStack';
 

@@ -9,6 +9,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 
+import { Config } from '@/core/config';
 import {
   ACTIVE_RIDE,
   CREATE_BOOKING,
@@ -17,8 +18,7 @@ import {
   RIDE_DETAIL,
   RIDES,
   ZT_HUB,
-} from '@/app/routes';
-import { Config } from '@/core/config';
+} from '@/model/routes';
 import { Offers } from '@/screens/market/Offers';
 import { ZTHub } from '@/screens/market/ZTHub';
 import type { AppStore } from '@/state/store';

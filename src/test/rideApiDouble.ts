@@ -1,8 +1,8 @@
 // A stand-in for the backend's ride and driver routes behind the platform's fetch, for the Active
 // tab's component tests. It keeps rides and their steps in memory as the real backend does
 // (steps only on an accepted ride, in order, each once); a test can script any answer instead.
-import type { Ride } from '@/api/rideRecord';
 import { Config } from '@/core/config';
+import type { Ride } from '@/model/ride';
 import { isLoginSuccess, userLoginSuccess } from '@/state/actions';
 import { makeStore, type AppStore } from '@/state/store';
 

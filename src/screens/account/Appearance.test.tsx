@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { APPEARANCE } from '@/app/routes';
 import { getLocalData, setLocalData, THEME_PREFERENCE_STORAGE_KEY } from '@/core/storage';
+import { APPEARANCE } from '@/model/routes';
 import { renderWithProviders } from '@/test/render';
 import { TopStackApp } from '@/test/topStack';
 

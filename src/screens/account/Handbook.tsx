@@ -10,9 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { authFetch } from '@/api/authFetch';
-import { isSessionEnded } from '@/api/session';
-import { Endpoints } from '@/api/endpoints';
+import { fetchHandbook, signHandbookBlock } from '@/api/handbook';
 import { showAlert } from '@/core/alert';
 import type { SemanticColors } from '@/core/theme/semanticColors';
 import { BrandColor, Color } from '@/core/theme/colors';
@@ -20,6 +18,7 @@ import i18n from '@/core/i18n';
 import { detailOf, isRecord, messageOf } from '@/core/readers';
 import { useColors } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
+import { useLoad } from '@/screens/useLoad';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -170,10 +169,25 @@ function SignButton({
 export function Handbook() {
   const { t } = useTranslation();
   const palette = useColors();
-  const [handbook, setHandbook] = useState<DriverHandbook | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // Retry loads with the loading view, pull-to-refresh behind the content.
+  const {
+    data: handbook,
+    loading,
+    refreshing,
+    error,
+    reload: retry,
+    refresh: onRefresh,
+    setData: setHandbook,
+  } = useLoad({
+    request: fetchHandbook,
+    read: (result): DriverHandbook | null => {
+      const body = asHandbook(result.data);
+      if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
+      return body;
+    },
+    initial: null,
+    failureText: () => i18n.t('profile.handbook.loadError'),
+  });
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [openedAt, setOpenedAt] = useState<number | null>(null);
   // Raised by the tick only to redraw; the open seconds are always read from the clock.
@@ -195,31 +209,6 @@ export function Handbook() {
     setOpenedAt(at);
     if (at !== null) setNow(at);
   }, []);
-
-  // The caller clears the error text as the load starts; the first load starts without one.
-  const load = useCallback(
-    () =>
-      authFetch<DriverHandbook>(Endpoints.HANDBOOK).then((result) => {
-        if (!mounted.current) return;
-        try {
-          const body = asHandbook(result.data);
-          // A load the session's end stopped shows nothing: the end has its own notice.
-          if (isSessionEnded(result)) return;
-          if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
-          setHandbook(body);
-        } catch (failure) {
-          setError(messageOf(failure) ?? i18n.t('profile.handbook.loadError'));
-        } finally {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }),
-    [mounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   useEffect(() => {
     if (openKey === null) return;
@@ -262,10 +251,7 @@ export function Handbook() {
     signingRef.current = true;
     setSigningKey(block.key);
     try {
-      const result = await authFetch<DriverHandbook>(Endpoints.HANDBOOK_ACK, {
-        method: 'POST',
-        body: { block_key: block.key, visible_seconds: seconds },
-      });
+      const result = await signHandbookBlock(block.key, seconds);
       const body = asHandbook(result.data);
       if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
       if (!mounted.current) return;
@@ -279,18 +265,6 @@ export function Handbook() {
       signingRef.current = false;
       if (mounted.current) setSigningKey(null);
     }
-  };
-
-  const retry = () => {
-    setLoading(true);
-    setError(null);
-    void load();
-  };
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    setError(null);
-    void load();
   };
 
   const header = <AppHeader headerText={t('profile.handbook.headerTitle')} />;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { INBOX, RIDE_DETAIL } from '@/app/routes';
 import { darkColors, lightColors } from '@/core/theme/semanticColors';
 import { Config } from '@/core/config';
+import { INBOX, RIDE_DETAIL } from '@/model/routes';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { renderWithProviders } from '@/test/render';
 import { signedInStore } from '@/test/rideApiDouble';

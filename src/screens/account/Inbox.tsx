@@ -1,23 +1,22 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { authFetch } from '@/api/authFetch';
-import { isSessionEnded } from '@/api/session';
-import { Endpoints } from '@/api/endpoints';
-import { RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
+import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from '@/api/inbox';
 import i18n from '@/core/i18n';
 import type { SemanticColors } from '@/core/theme/semanticColors';
 import { BrandColor } from '@/core/theme/colors';
-import { detailOf, messageOf } from '@/core/readers';
+import { detailOf } from '@/core/readers';
 import { useColors } from '@/core/theme/ThemeProvider';
-import { useMounted } from '@/core/useMounted';
+import { RIDE_DETAIL, type AppStackParamList } from '@/model/routes';
+import { useLoad } from '@/screens/useLoad';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { SkeletonGroup } from '@/ui/feedback/Skeleton';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
+import { LoadErrorBar } from './LoadErrorBar';
 import {
   bookingNumberOf,
   isUnread,
@@ -29,7 +28,7 @@ import {
   type InboxNotification,
 } from './inboxModel';
 
-const errorMessage = (error: unknown): string => messageOf(error) ?? i18n.t('inbox.loadError');
+const NO_NOTIFICATIONS: InboxNotification[] = [];
 
 function NotificationCard({
   item,
@@ -124,65 +123,46 @@ export function Inbox() {
   const { t } = useTranslation();
   const palette = useColors();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
-  const [list, setList] = useState<InboxNotification[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // The list as last drawn, for read marks to remember and put back.
-  const listRef = useRef<InboxNotification[]>([]);
-  const mounted = useMounted();
-
-  const replaceList = useCallback((next: InboxNotification[]) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
-
-  // The caller sets the flags and clears the error text as the load starts; the first load
-  // starts with the skeleton and without an error.
-  const load = useCallback(
-    () =>
-      authFetch(Endpoints.NOTIFICATIONS).then((result) => {
-        if (!mounted.current) return;
-        try {
-          // A load the session's end stopped shows nothing: the end has its own notice.
-          if (!result.ok) {
-            if (!isSessionEnded(result))
-              setError(detailOf(result.data) ?? `Error ${result.status}`);
-          } else replaceList(notificationsOf(result.data));
-        } catch (failure) {
-          setError(errorMessage(failure));
-        } finally {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }),
-    [mounted, replaceList],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const markWith = useCallback(
-    async (path: string, mark: (item: InboxNotification) => boolean) => {
-      const previous = listRef.current;
-      replaceList(previous.map((item) => (mark(item) ? { ...item, is_read: true } : item)));
-      const result = await authFetch(path, { method: 'POST' });
-      if (!result.ok && mounted.current) replaceList(previous);
+  // Loaded with the skeleton at mount, quietly on pull-to-refresh; a failure keeps the list.
+  const {
+    data: list,
+    loading,
+    refreshing,
+    error,
+    refresh: onRefresh,
+    held,
+    setData: replaceList,
+  } = useLoad({
+    request: fetchNotifications,
+    read: (result) => {
+      if (!result.ok) throw new Error(detailOf(result.data) ?? `Error ${result.status}`);
+      return notificationsOf(result.data);
     },
-    [mounted, replaceList],
+    initial: NO_NOTIFICATIONS,
+    failureText: () => i18n.t('inbox.loadError'),
+  });
+
+  // A read mark remembers the list as it is at the tap and puts it back when refused.
+  const markWith = useCallback(
+    async (send: () => Promise<{ ok: boolean }>, mark: (item: InboxNotification) => boolean) => {
+      const previous = held();
+      replaceList(previous.map((item) => (mark(item) ? { ...item, is_read: true } : item)));
+      const result = await send();
+      if (!result.ok) replaceList(previous);
+    },
+    [held, replaceList],
   );
 
   const markRead = useCallback(
     (id: InboxNotification['id']) =>
-      markWith(Endpoints.NOTIFICATION_READ(id), (item) => String(item.id) === String(id)),
+      markWith(
+        () => markNotificationRead(id),
+        (item) => String(item.id) === String(id),
+      ),
     [markWith],
   );
 
-  const markAllRead = useCallback(
-    () => markWith(Endpoints.NOTIFICATIONS_READ_ALL, () => true),
-    [markWith],
-  );
+  const markAllRead = useCallback(() => markWith(markAllNotificationsRead, () => true), [markWith]);
 
   const handleTap = useCallback(
     (item: InboxNotification) => {
@@ -192,12 +172,6 @@ export function Inbox() {
     },
     [markRead, navigation],
   );
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    setError(null);
-    void load();
-  };
 
   const unread = unreadCount(list);
   const gold = palette.brandInk;
@@ -238,13 +212,7 @@ export function Inbox() {
 
   return (
     <Layout.StaticLayout header={header} hideBottom>
-      {error !== null ? (
-        <View testID="inbox-error" style={styles.errorBar}>
-          <Text align="center" color={palette.errorInk} style={styles.errorText}>
-            {error}
-          </Text>
-        </View>
-      ) : null}
+      <LoadErrorBar error={error} testID="inbox-error" />
       <FlatList
         testID="inbox-list"
         data={list}
@@ -268,14 +236,6 @@ const styles = StyleSheet.create({
   headerEnd: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   markAll: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(6) },
   markAllText: { fontSize: moderateScaleSize(13) },
-  errorBar: {
-    backgroundColor: BrandColor.dangerSoftBg,
-    borderRadius: 10,
-    paddingVertical: verticalScaleSize(8),
-    paddingHorizontal: scaleSize(12),
-    marginBottom: verticalScaleSize(10),
-  },
-  errorText: { fontSize: moderateScaleSize(13) },
   listContent: { paddingBottom: verticalScaleSize(24) },
   emptyContainer: { flexGrow: 1 },
   card: {

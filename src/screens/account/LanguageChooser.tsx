@@ -8,7 +8,7 @@ import { useColors } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { useFade } from '@/ui/animation/useFade';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 const FADE_MS = 180;
 const BACKDROP_OPACITY = 0.55;

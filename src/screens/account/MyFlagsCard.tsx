@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { formatDateLocalized } from '@/core/dates';
 import type { SemanticColors } from '@/core/theme/semanticColors';
 import { BrandColor, Color } from '@/core/theme/colors';
 import { useColors } from '@/core/theme/ThemeProvider';
+import { useLoad } from '@/screens/useLoad';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -74,22 +75,14 @@ export function MyFlagsCard() {
   const { t } = useTranslation();
   // Follows the theme like the cards around it on My profile.
   const palette = useColors();
-  const [record, setRecord] = useState<QualityFlags | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Loaded once per mount; a failure is silent and keeps what was held.
+  const { data: record, loading } = useLoad({
+    request: fetchQualityFlags,
+    read: (result, held: QualityFlags | null) =>
+      (result.ok ? asQualityFlags(result.data) : null) ?? held,
+    initial: null,
+  });
   const [expanded, setExpanded] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void fetchQualityFlags().then((result) => {
-      if (!live) return;
-      const body = result.ok ? asQualityFlags(result.data) : null;
-      if (body) setRecord(body);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const count = activeFlagCount(record);
   const threshold = flagThreshold(record);

@@ -5,10 +5,10 @@ import { shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { MY_INVOICES } from '@/app/routes';
 import { Config } from '@/core/config';
 import { formatDateShortLocalized } from '@/core/dates';
 import i18n from '@/core/i18n';
+import { MY_INVOICES } from '@/model/routes';
 import { bearerOf, installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { renderWithProviders } from '@/test/render';
 import { signedInStore } from '@/test/rideApiDouble';

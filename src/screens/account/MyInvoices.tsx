@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -9,19 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import { authFetch } from '@/api/authFetch';
-import { isSessionEnded } from '@/api/session';
-import { Endpoints } from '@/api/endpoints';
+import { fetchInvoices } from '@/api/invoices';
 import i18n from '@/core/i18n';
 import type { SemanticColors } from '@/core/theme/semanticColors';
 import { BrandColor } from '@/core/theme/colors';
-import { detailOf, messageOf } from '@/core/readers';
+import { detailOf } from '@/core/readers';
 import { useColors } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
+import { useLoad } from '@/screens/useLoad';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
+import { LoadErrorBar } from './LoadErrorBar';
 import { openInvoicePdf } from './invoiceDownload';
 import {
   fmtRange,
@@ -194,55 +194,37 @@ function EmptyInvoices({ palette }: { palette: SemanticColors }) {
   );
 }
 
-const errorMessage = (error: unknown): string =>
-  messageOf(error) ?? i18n.t('profile.invoices.loadError');
+const NO_INVOICES: { invoices: DriverInvoice[]; totals: InvoiceTotals } = {
+  invoices: [],
+  totals: { pending: 0, paid: 0 },
+};
 
 /** The driver's invoices with what is pending and what was paid out; a tap opens the PDF. */
 export function MyInvoices() {
   const { t } = useTranslation();
   const palette = useColors();
-  const [invoices, setInvoices] = useState<DriverInvoice[]>([]);
-  const [totals, setTotals] = useState<InvoiceTotals>({ pending: 0, paid: 0 });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // A failed load keeps the list and totals shown.
+  const {
+    data: { invoices, totals },
+    loading,
+    refreshing,
+    error,
+    refresh: onRefresh,
+  } = useLoad({
+    request: fetchInvoices,
+    read: (result) => {
+      const body: unknown = result.data ?? {};
+      if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
+      const list = invoicesOf(body);
+      return { invoices: list, totals: invoiceTotals(list) };
+    },
+    initial: NO_INVOICES,
+    failureText: () => i18n.t('profile.invoices.loadError'),
+  });
   const [fetchingId, setFetchingId] = useState<InvoiceId | null>(null);
   // Read at the tap: two taps before a redraw must not start two downloads.
   const fetchingRef = useRef(false);
   const mounted = useMounted();
-
-  // The caller clears the error text as the load starts; the first load starts without one.
-  const load = useCallback(
-    () =>
-      authFetch(Endpoints.INVOICES).then((result) => {
-        if (!mounted.current) return;
-        try {
-          const body: unknown = result.data ?? {};
-          // A load the session's end stopped shows nothing: the end has its own notice.
-          if (isSessionEnded(result)) return;
-          if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
-          const list = invoicesOf(body);
-          setInvoices(list);
-          setTotals(invoiceTotals(list));
-        } catch (failure) {
-          setError(errorMessage(failure));
-        } finally {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }),
-    [mounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    setError(null);
-    void load();
-  };
 
   const openInvoice = async (invoice: DriverInvoice) => {
     if (fetchingRef.current) return;
@@ -273,13 +255,7 @@ export function MyInvoices() {
   return (
     <Layout.StaticLayout header={header} hideBottom>
       <TotalsBar totals={totals} palette={palette} />
-      {error !== null ? (
-        <View testID="invoices-error" style={styles.errorBar}>
-          <Text align="center" color={palette.errorInk} style={styles.errorText}>
-            {error}
-          </Text>
-        </View>
-      ) : null}
+      <LoadErrorBar error={error} testID="invoices-error" />
       <FlatList
         testID="invoices-list"
         data={invoices}
@@ -317,14 +293,6 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: moderateScaleSize(10), letterSpacing: 0.6 },
   totalValue: { fontSize: moderateScaleSize(18) },
-  errorBar: {
-    backgroundColor: BrandColor.dangerSoftBg,
-    borderRadius: 10,
-    paddingVertical: verticalScaleSize(8),
-    paddingHorizontal: scaleSize(12),
-    marginBottom: verticalScaleSize(10),
-  },
-  errorText: { fontSize: moderateScaleSize(13) },
   listContent: { paddingBottom: verticalScaleSize(24) },
   emptyContainer: { flexGrow: 1 },
   card: {

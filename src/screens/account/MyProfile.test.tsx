@@ -3,9 +3,9 @@ import { Alert } from 'react-native';
 
 import type { AuthFetchResult } from '@/api/authFetch';
 import type { DriverProfile } from '@/api/driverProfile';
-import { APPEARANCE, HANDBOOK, MY_INVOICES, MY_PROFILE, MY_VEHICLE } from '@/app/routes';
 import { Config } from '@/core/config';
 import { setLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
+import { APPEARANCE, HANDBOOK, MY_INVOICES, MY_PROFILE, MY_VEHICLE } from '@/model/routes';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { renderWithProviders } from '@/test/render';
 import { signedInStore } from '@/test/rideApiDouble';

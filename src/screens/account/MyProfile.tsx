@@ -1,10 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { isSessionEnded } from '@/api/session';
 import {
   asDriverProfile,
   fetchDriverProfile,
@@ -18,7 +17,8 @@ import {
   MY_INVOICES,
   MY_VEHICLE,
   type AppStackParamList,
-} from '@/app/routes';
+} from '@/model/routes';
+import type { UserData } from '@/model/session';
 import { showAlert } from '@/core/alert';
 import type { SemanticColors } from '@/core/theme/semanticColors';
 import { BrandColor, Color } from '@/core/theme/colors';
@@ -28,8 +28,9 @@ import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { useMounted } from '@/core/useMounted';
 import { ActiveClaimBanner } from '@/screens/ride/ActiveClaimBanner';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
+import { useLoad } from '@/screens/useLoad';
 import { userLogoutRequest } from '@/state/actions';
-import type { LogoutRequest, UserData } from '@/state/types';
+import type { LogoutRequest } from '@/state/types';
 import { ConfirmModal, Icon, Layout, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { focusField } from '@/ui/forms/focusField';
@@ -140,37 +141,43 @@ export function MyProfile() {
   const dispatch = useDispatch();
   const palette = useColors();
 
-  const [profile, setProfile] = useState<DriverProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [saving, setSaving] = useState(false);
   const [logoutVisible, setLogoutVisible] = useState(false);
+  // The save's own error text, once a save started; until then the bar shows the load's.
+  const [saveError, setSaveError] = useState<string | null>();
   const mounted = useMounted();
   const phoneInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
 
-  useEffect(() => {
-    void fetchDriverProfile().then((result) => {
-      if (!mounted.current) return;
+  // Loaded once: no reload on focus and no pull-to-refresh.
+  const {
+    data: profile,
+    loading,
+    error: loadError,
+    setData: setProfile,
+  } = useLoad({
+    request: fetchDriverProfile,
+    read: (result): DriverProfile | null => {
       const body = result.ok ? asDriverProfile(result.data) : null;
-      if (body) {
-        setProfile(body);
-        setPhone(profileText(body.phone_number));
-        setEmail(profileText(body.email));
-      } else if (!isSessionEnded(result)) {
-        setError(loadErrorText(result));
-      }
-      setLoading(false);
-    });
-  }, [mounted]);
+      if (!body) throw new Error(loadErrorText(result));
+      return body;
+    },
+    initial: null,
+    onValue: (body) => {
+      if (!body) return;
+      setPhone(profileText(body.phone_number));
+      setEmail(profileText(body.email));
+    },
+  });
+  const error = saveError === undefined ? loadError : saveError;
 
   const handleSave = async () => {
     // Nothing to save against after a failed load: the inputs hold no record's values.
     if (saving || !profile) return;
     setSaving(true);
-    setError(null);
+    setSaveError(null);
     const result = await updateDriverContact({ phone_number: phone, email });
     if (!mounted.current) return;
     const body = result.ok ? asDriverProfile(result.data) : null;
@@ -183,10 +190,10 @@ export function MyProfile() {
       if (refused) {
         const isPhone = refused.field === 'phone_number';
         const label = t(isPhone ? 'profile.myProfile.phoneLabel' : 'profile.myProfile.emailLabel');
-        setError(labelledError(label, refused.message));
+        setSaveError(labelledError(label, refused.message));
         focusField((isPhone ? phoneInput : emailInput).current);
       } else {
-        setError(saveErrorText(result));
+        setSaveError(saveErrorText(result));
       }
     }
     setSaving(false);

@@ -3,9 +3,9 @@ import { Alert, Linking } from 'react-native';
 
 import { documentOf, type DocumentExpiry, type DriverVehicle } from '@/api/driverVehicle';
 import { darkColors, lightColors } from '@/core/theme/semanticColors';
-import { MY_VEHICLE } from '@/app/routes';
 import { Config } from '@/core/config';
 import { formatDateLocalized } from '@/core/dates';
+import { MY_VEHICLE } from '@/model/routes';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { renderWithProviders } from '@/test/render';
 import { signedInStore } from '@/test/rideApiDouble';

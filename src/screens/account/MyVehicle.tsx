@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -11,7 +10,6 @@ import {
 } from 'react-native';
 
 import { documentOf, fetchDriverVehicle, type DriverVehicle } from '@/api/driverVehicle';
-import { isSessionEnded } from '@/api/session';
 import { showAlert } from '@/core/alert';
 import type { SemanticColors } from '@/core/theme/semanticColors';
 import { BrandColor, Color } from '@/core/theme/colors';
@@ -19,7 +17,7 @@ import { formatDateLocalized } from '@/core/dates';
 import i18n from '@/core/i18n';
 import { detailOf, isRecord } from '@/core/readers';
 import { useColors } from '@/core/theme/ThemeProvider';
-import { useMounted } from '@/core/useMounted';
+import { useLoad } from '@/screens/useLoad';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -132,40 +130,23 @@ function DocumentCard({
 export function MyVehicle() {
   const { t } = useTranslation();
   const palette = useColors();
-  const [vehicle, setVehicle] = useState<DriverVehicle | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
-
-  // The caller clears the error text as the load starts; the first load starts without one.
-  const load = useCallback(
-    () =>
-      fetchDriverVehicle().then((result) => {
-        if (!mounted.current) return;
-        const body: unknown = isRecord(result.data) ? result.data : {};
-        if (result.ok) {
-          const record = body as Record<string, unknown>;
-          setVehicle(record.vehicle === null ? null : (record as DriverVehicle));
-        } else if (!isSessionEnded(result)) {
-          // A failed load keeps the vehicle already shown.
-          setError(detailOf(body) ?? `Error ${result.status}`);
-        }
-        setLoading(false);
-        setRefreshing(false);
-      }),
-    [mounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const onRefresh = () => {
-    setError(null);
-    setRefreshing(true);
-    void load();
-  };
+  // A failed load keeps the vehicle already shown.
+  const {
+    data: vehicle,
+    loading,
+    refreshing,
+    error,
+    refresh: onRefresh,
+  } = useLoad({
+    request: fetchDriverVehicle,
+    read: (result): DriverVehicle | null => {
+      const body: Record<string, unknown> = isRecord(result.data) ? result.data : {};
+      if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
+      return body.vehicle === null ? null : (body as DriverVehicle);
+    },
+    initial: null,
+    failureText: () => i18n.t('profile.vehicle.loadError'),
+  });
 
   const header = <AppHeader headerText={t('profile.vehicle.headerTitle')} />;
 

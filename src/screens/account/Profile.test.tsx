@@ -10,11 +10,11 @@ import { Alert, Linking, StyleSheet } from 'react-native';
 
 import type { DriverProfile } from '@/api/driverProfile';
 import type { QualityFlags } from '@/api/qualityFlags';
-import { APPEARANCE, HANDBOOK, INBOX, MY_PROFILE, PROFILE } from '@/app/routes';
 import { Config } from '@/core/config';
 import i18n from '@/core/i18n';
 import { getLocalData, setLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
+import { APPEARANCE, HANDBOOK, INBOX, MY_PROFILE, PROFILE } from '@/model/routes';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { renderWithProviders } from '@/test/render';
 import { signedInStore } from '@/test/rideApiDouble';

@@ -1,12 +1,11 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { asDriverProfile, fetchDriverProfile, type DriverProfile } from '@/api/driverProfile';
 import { asQualityFlags, fetchQualityFlags, type QualityFlags } from '@/api/qualityFlags';
-import { APPEARANCE, HANDBOOK, INBOX, MY_PROFILE, type AppStackParamList } from '@/app/routes';
 import { AvatarIcon } from '@/assets/images';
 import { showAlert } from '@/core/alert';
 import i18n, { setAppLanguage, type AppLanguage } from '@/core/i18n';
@@ -14,11 +13,13 @@ import { useNetworkStatus } from '@/core/network/useNetworkStatus';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
 import { useColors } from '@/core/theme/ThemeProvider';
-import { useMounted } from '@/core/useMounted';
+import { APPEARANCE, HANDBOOK, INBOX, MY_PROFILE, type AppStackParamList } from '@/model/routes';
+import type { UserData } from '@/model/session';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
+import { useLoad } from '@/screens/useLoad';
 import { userLogoutRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';
-import type { LogoutRequest, UserData } from '@/state/types';
+import type { LogoutRequest } from '@/state/types';
 import {
   ConfirmModal,
   Icon,
@@ -190,6 +191,11 @@ function KpiCard({
   );
 }
 
+const NOTHING_YET: { profile: DriverProfile | null; flags: QualityFlags | null } = {
+  profile: null,
+  flags: null,
+};
+
 /** The Profile tab: hero, key figures, account menu, language and sign-out. */
 export function Profile() {
   const { t } = useTranslation();
@@ -199,33 +205,30 @@ export function Profile() {
   const logoutLoading = useSelector(selectLogoutLoading);
   const { isConnected } = useNetworkStatus();
 
-  const [stored, setStored] = useState<UserData | null>(null);
-  const [profile, setProfile] = useState<DriverProfile | null>(null);
-  const [flags, setFlags] = useState<QualityFlags | null>(null);
   const [logoutVisible, setLogoutVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
-  const mounted = useMounted();
 
-  useEffect(() => {
-    void getLocalData<UserData>(USER_DATA_STORAGE_KEY).then((record) => {
-      if (mounted.current) setStored(record);
-    });
-  }, [mounted]);
+  // The stored sign-in record, read once on mount.
+  const { data: stored } = useLoad({
+    request: () => getLocalData<UserData>(USER_DATA_STORAGE_KEY),
+    read: (record) => record,
+    initial: null,
+  });
 
   // Every focus loads both; a failed or empty answer keeps what was shown.
-  useFocusEffect(
-    useCallback(() => {
-      void Promise.all([fetchDriverProfile(), fetchQualityFlags()]).then(
-        ([profileAnswer, flagsAnswer]) => {
-          if (!mounted.current) return;
-          const nextProfile = profileAnswer.ok ? asDriverProfile(profileAnswer.data) : null;
-          if (nextProfile) setProfile(nextProfile);
-          const nextFlags = flagsAnswer.ok ? asQualityFlags(flagsAnswer.data) : null;
-          if (nextFlags) setFlags(nextFlags);
-        },
-      );
-    }, [mounted]),
-  );
+  const {
+    data: { profile, flags },
+    reload,
+  } = useLoad({
+    request: () => Promise.all([fetchDriverProfile(), fetchQualityFlags()]),
+    read: ([profileAnswer, flagsAnswer], held) => ({
+      profile: (profileAnswer.ok ? asDriverProfile(profileAnswer.data) : null) ?? held.profile,
+      flags: (flagsAnswer.ok ? asQualityFlags(flagsAnswer.data) : null) ?? held.flags,
+    }),
+    initial: NOTHING_YET,
+    start: 'call',
+  });
+  useFocusEffect(reload);
 
   const handleSelectLanguage = (language: AppLanguage) => {
     setLanguageVisible(false);

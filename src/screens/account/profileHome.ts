@@ -10,7 +10,7 @@ import type { QualityFlags } from '@/api/qualityFlags';
 import i18n from '@/core/i18n';
 import { finiteNumber } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
-import type { SessionUser } from '@/state/types';
+import type { SessionUser } from '@/model/session';
 
 type Maybe<T> = T | null | undefined;
 

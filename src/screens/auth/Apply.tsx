@@ -3,8 +3,8 @@ import { createRef, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { APPLY, AuthStackParamList } from '@/app/routes';
 import { Color } from '@/core/theme/colors';
+import type { APPLY, AuthStackParamList } from '@/model/routes';
 import {
   AuthScreen,
   Brand,

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthStackParamList, FORGOT_PASSWORD } from '@/app/routes';
 import { useColors } from '@/core/theme/ThemeProvider';
+import type { AuthStackParamList, FORGOT_PASSWORD } from '@/model/routes';
 import {
   AuthScreen,
   Brand,

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { APPLY, type AuthStackParamList, type SIGNIN } from '@/app/routes';
 import { useColors } from '@/core/theme/ThemeProvider';
+import { APPLY, type AuthStackParamList, type SIGNIN } from '@/model/routes';
 import {
   AuthScreen,
   Brand,

@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { CREATE_BOOKING, RIDE_DETAIL } from '@/app/routes';
 import { Config } from '@/core/config';
 import { setAppLanguage } from '@/core/i18n';
+import { CREATE_BOOKING, RIDE_DETAIL } from '@/model/routes';
 import { json } from '@/test/fetchDouble';
 import { MarketDouble } from '@/test/marketApp';
 import { renderWithProviders } from '@/test/render';

@@ -11,9 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { RIDE_DETAIL } from '@/app/routes';
-import { authFetch } from '@/api/authFetch';
-import { Endpoints } from '@/api/endpoints';
+import { createBooking } from '@/api/booking';
 import type { LngLat } from '@/api/geocoding';
 import { failureText } from '@/api/market';
 import { TypographyTypes } from '@/core/constants';
@@ -23,6 +21,7 @@ import { BrandColor, Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';
 import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { showError, showSuccess } from '@/core/toast';
+import { RIDE_DETAIL } from '@/model/routes';
 import { Icon, Layout, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { AppHeader } from '@/ui/header/AppHeader';
@@ -128,10 +127,7 @@ export function CreateBooking() {
       price,
     });
     setSending(true);
-    const result = await authFetch<CreatedBooking>(Endpoints.CREATE_BOOKING, {
-      method: 'POST',
-      body,
-    });
+    const result = await createBooking<CreatedBooking>(body);
     if (result.ok) {
       const created = result.data ?? {};
       const shownPrice = numberOf(created.display_price ?? 0) ?? 0;

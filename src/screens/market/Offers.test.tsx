@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ACTIVE_RIDE, RIDE_DETAIL, ZT_HUB } from '@/app/routes';
 import { setAppLanguage } from '@/core/i18n';
 import { getLocalData, setLocalData } from '@/core/storage';
+import { ACTIVE_RIDE, RIDE_DETAIL, ZT_HUB } from '@/model/routes';
 import {
   GET_ACTIVE_RIDE_REQUEST,
   GET_UPCOMING_RIDES_REQUEST,

@@ -20,7 +20,6 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { isSessionEnded } from '@/api/session';
-import { ACTIVE_RIDE, DASHBOARD, RIDE_DETAIL } from '@/app/routes';
 import {
   fetchIncomingHandoffs,
   handoffSenderName,
@@ -45,6 +44,7 @@ import { BrandColor } from '@/core/theme/colors';
 import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { showInfo, showSuccess } from '@/core/toast';
 import { useMounted } from '@/core/useMounted';
+import { ACTIVE_RIDE, DASHBOARD, RIDE_DETAIL } from '@/model/routes';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { getActiveRideRequest, getUpcomingRidesRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';

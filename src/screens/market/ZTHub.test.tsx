@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ACTIVE_RIDE, CREATE_BOOKING, ZT_HUB } from '@/app/routes';
 import { setAppLanguage } from '@/core/i18n';
+import { ACTIVE_RIDE, CREATE_BOOKING, ZT_HUB } from '@/model/routes';
 import { GET_ACTIVE_RIDE_REQUEST } from '@/state/actions';
 import { appNavigation, currentRoute, MarketDouble, renderMarketApp } from '@/test/marketApp';
 import { signedInStore } from '@/test/rideApiDouble';

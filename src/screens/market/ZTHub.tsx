@@ -8,11 +8,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ACTIVE_RIDE, CREATE_BOOKING } from '@/app/routes';
 import { TypographyTypes } from '@/core/constants';
 import { Brand } from '@/core/theme/brand';
 import { BrandColor, Color } from '@/core/theme/colors';
 import { useColors } from '@/core/theme/ThemeProvider';
+import { ACTIVE_RIDE, CREATE_BOOKING } from '@/model/routes';
 import { getActiveRideRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';
 import { Layout, Text } from '@/ui';

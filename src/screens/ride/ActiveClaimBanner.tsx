@@ -1,46 +1,27 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { authFetch } from '@/api/authFetch';
-import { Endpoints } from '@/api/endpoints';
+import { fetchQualityClaim, type QualityClaim } from '@/api/qualityClaim';
 import { TypographyTypes } from '@/core/constants';
 import { present } from '@/core/readers';
+import { useLoad } from '@/screens/useLoad';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { isHttpUrl, openQuietly } from './contactLinks';
 
-/** The driver's open quality claim, as the backend sends it. */
-export interface QualityClaim {
-  claim_id?: number | string | null;
-  status?: string | null;
-  type?: string | null;
-  type_display?: string | null;
-  booking_number?: string | number | null;
-  can_upload?: boolean | null;
-  evidence_submitted?: boolean | null;
-  evidence_url?: string | null;
-}
-
 /** The open quality claim, if any: loaded once per mount. */
 export function ActiveClaimBanner() {
   const { t } = useTranslation();
-  const [claim, setClaim] = useState<QualityClaim | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    void authFetch<QualityClaim>(Endpoints.QUALITY_CLAIM).then((result) => {
-      if (!live) return;
+  // A failed answer stores nothing, silently.
+  const { data: claim, loading } = useLoad({
+    request: fetchQualityClaim,
+    read: (result, held: QualityClaim | null) => {
       const body = result.data;
-      if (result.ok && body && typeof body === 'object' && !Array.isArray(body)) setClaim(body);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+      return result.ok && body && typeof body === 'object' && !Array.isArray(body) ? body : held;
+    },
+    initial: null,
+  });
 
   if (loading || !claim || !present(claim.claim_id)) return null;
 

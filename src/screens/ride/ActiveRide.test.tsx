@@ -13,13 +13,14 @@ import { Alert, AppState, Linking, Text } from 'react-native';
 import * as RNPermissions from 'react-native-permissions';
 import Toast from 'react-native-toast-message';
 
-import { ACTIVE_RIDE, INBOX, RIDE_DETAIL } from '@/app/routes';
 import {
   clearPendingStepsQueue,
   flushPendingSteps,
   initPendingStepsQueue,
 } from '@/api/pendingSteps';
-import type { Ride } from '@/api/rideRecord';
+import type { Ride } from '@/model/ride';
+import { ACTIVE_RIDE, INBOX, RIDE_DETAIL } from '@/model/routes';
+import type { ExecutionStepUpdate } from '@/model/steps';
 import {
   getActiveRideSuccess,
   getRideDetailSuccess,
@@ -29,7 +30,6 @@ import {
   type Action,
 } from '@/state/actions';
 import type { AppStore } from '@/state/store';
-import type { ExecutionStepUpdate } from '@/state/types';
 import { fixDate } from '@/test/clock';
 import { json, never, RideApiDouble, signedInStore } from '@/test/rideApiDouble';
 import { renderWithProviders } from '@/test/render';

@@ -4,16 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { INBOX, RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
 import { usePendingSteps } from '@/api/pendingSteps';
-import {
-  dropoffCoordsOf,
-  dropoffLocationOf,
-  pickupCoordsOf,
-  pickupLocationOf,
-  STEP_CODES,
-  type Ride,
-} from '@/api/rideRecord';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
@@ -22,6 +13,16 @@ import { messageOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError, showInfo } from '@/core/toast';
+import type { SelectedFile } from '@/model/files';
+import {
+  dropoffCoordsOf,
+  dropoffLocationOf,
+  pickupCoordsOf,
+  pickupLocationOf,
+  STEP_CODES,
+  type Ride,
+} from '@/model/ride';
+import { INBOX, RIDE_DETAIL, type AppStackParamList } from '@/model/routes';
 import {
   getActiveRideRequest,
   getRideDetailRequest,
@@ -30,7 +31,6 @@ import {
   updateRideStatusRequest,
 } from '@/state/actions';
 import type { RootState } from '@/state/store';
-import type { SelectedFile } from '@/state/types';
 import { Layout, ListEmpty, Loader, Text } from '@/ui';
 import { InboxIcon } from '@/ui/icon/InboxIcon';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';

@@ -1,17 +1,17 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TypographyTypes } from '@/core/constants';
+import { formatTimeLocalized } from '@/core/dates';
+import { present } from '@/core/readers';
+import { useAppTheme } from '@/core/theme/ThemeProvider';
 import {
   bookingOf,
   dropoffLocationOf,
   pickupLocationOf,
   pickupTimeOf,
   type Ride,
-} from '@/api/rideRecord';
-import { TypographyTypes } from '@/core/constants';
-import { formatTimeLocalized } from '@/core/dates';
-import { present } from '@/core/readers';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+} from '@/model/ride';
 import { nameAndInnerPlace } from '@/screens/rides/rideCardText';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';

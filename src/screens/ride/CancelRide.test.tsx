@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { CANCEL_RIDE, DASHBOARD, type AppStackParamList } from '@/app/routes';
 import { Config } from '@/core/config';
+import { CANCEL_RIDE, DASHBOARD, type AppStackParamList } from '@/model/routes';
 import {
   GET_ACTIVE_RIDE_REQUEST,
   GET_RIDE_DETAIL_REQUEST,

@@ -11,13 +11,12 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { authFetch } from '@/api/authFetch';
-import { Endpoints } from '@/api/endpoints';
-import type { AppStackParamList, CANCEL_RIDE } from '@/app/routes';
+import { cancelRide } from '@/api/rideActions';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import { detailOf, fieldErrorOf, labelledError, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import type { AppStackParamList, CANCEL_RIDE } from '@/model/routes';
 import {
   getActiveRideRequest,
   getRideDetailRequest,
@@ -176,10 +175,7 @@ export function CancelRide() {
     setSubmitting(true);
     setErrorText(null);
     try {
-      const result = await authFetch<CancelAnswer>(Endpoints.CANCEL_RIDE(rideID), {
-        method: 'POST',
-        body: { reason: cancelReasonText(reasonKey, detail) },
-      });
+      const result = await cancelRide<CancelAnswer>(rideID, cancelReasonText(reasonKey, detail));
       const body: CancelAnswer =
         result.data !== null && typeof result.data === 'object' ? result.data : {};
       if (!result.ok) {

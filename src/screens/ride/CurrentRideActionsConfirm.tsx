@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ACCEPTED_STEP, STEP_CODES, type NoShowTimer } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { ACCEPTED_STEP, STEP_CODES, type NoShowTimer } from '@/model/ride';
 import { ConfirmModal, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 

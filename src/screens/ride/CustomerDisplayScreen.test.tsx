@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { CUSTOMER_DISPLAY } from '@/app/routes';
 import { setLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
+import { CUSTOMER_DISPLAY } from '@/model/routes';
 import { renderWithProviders } from '@/test/render';
 import { TopStackApp } from '@/test/topStack';
 

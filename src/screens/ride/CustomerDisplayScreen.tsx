@@ -5,14 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lockPortrait } from '@/app/orientation';
-import { CUSTOMER_DISPLAY, type AppStackParamList } from '@/app/routes';
 import { Logo } from '@/assets/images';
 import { TypographyTypes } from '@/core/constants';
+import { lockPortrait } from '@/core/orientation';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
-import type { SessionUser, UserData } from '@/state/types';
+import { CUSTOMER_DISPLAY, type AppStackParamList } from '@/model/routes';
+import type { SessionUser, UserData } from '@/model/session';
 import { Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize } from '@/ui/scale';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -13,8 +13,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { authFetch } from '@/api/authFetch';
-import { Endpoints } from '@/api/endpoints';
+import {
+  fetchFlightTrack,
+  proposePickupChange,
+  type FlightTrack,
+  type PickupChangeProposal,
+} from '@/api/flightTrack';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import {
@@ -26,30 +30,19 @@ import {
 import { detailOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useMounted } from '@/core/useMounted';
+import { useLoad } from '@/screens/useLoad';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { PickupPicker, type PickupPickerMode } from './PickupPicker';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 export const REASON_MAX = 500;
 /** A proposal closer than this to the current pickup is not worth the manager's time. */
 export const MIN_CHANGE_MINUTES = 5;
 
-export interface FlightTrack {
-  status?: string | null;
-  flight_number?: string | null;
-  delay_minutes?: number | string | null;
-  flight_date?: string | null;
-  scheduled_at?: string | null;
-  estimated_at?: string | null;
-  actual_at?: string | null;
-}
-
-export interface PickupChangeProposal {
-  new_pickup_at: string;
-  reason: string;
-}
+export type { FlightTrack, PickupChangeProposal };
 
 interface StatusStyle {
   bg: string;
@@ -132,6 +125,11 @@ function hasBookingId(id: unknown): id is number | string {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
+const NO_FLIGHT: { flight: FlightTrack | null; managed: boolean } = {
+  flight: null,
+  managed: false,
+};
+
 export interface FlightTrackCardProps {
   rideId: number | string;
   bookingId?: number | string | null;
@@ -149,9 +147,6 @@ export function FlightTrackCard({
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [flight, setFlight] = useState<FlightTrack | null>(null);
-  const [loading, setLoading] = useState(() => hasBookingId(bookingId));
-  const [managed, setManaged] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const currentPickup = parseBackendDate(currentPickupAt);
   // Set once: the driver's choices stay across openings of the sheet.
@@ -160,43 +155,24 @@ export function FlightTrackCard({
   const [pickerMode, setPickerMode] = useState<PickupPickerMode>('date');
   const [reason, setReason] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // A new booking starts over; worked out while rendering, when the id changes.
-  const [loadedFor, setLoadedFor] = useState(bookingId);
-  if (bookingId !== loadedFor) {
-    setLoadedFor(bookingId);
-    setFlight(null);
-    setManaged(false);
-    setLoading(hasBookingId(bookingId));
-  }
-
-  useEffect(() => {
-    if (!hasBookingId(bookingId)) return undefined;
-    let current = true;
-    void authFetch<FlightTrack>(Endpoints.FLIGHT_TRACK(bookingId)).then((result) => {
-      if (!current) return;
+  // Once per booking: a new booking starts over.
+  const {
+    data: { flight, managed },
+    loading,
+  } = useLoad({
+    request: () => fetchFlightTrack(bookingId ?? ''),
+    read: (result) => {
       const body = result.data;
-      if (result.status === 200 && body !== null && typeof body === 'object') {
-        setFlight(body);
-        setManaged(false);
-      } else {
-        setFlight(null);
-        setManaged(result.status === 403);
-      }
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [bookingId]);
+      return result.status === 200 && body !== null && typeof body === 'object'
+        ? { flight: body, managed: false }
+        : { flight: null, managed: result.status === 403 };
+    },
+    initial: NO_FLIGHT,
+    keys: [bookingId],
+    enabled: hasBookingId(bookingId),
+  });
 
   const diff = minutesVsPickup(proposed, currentPickup);
 
@@ -231,10 +207,7 @@ export function FlightTrackCard({
         new_pickup_at: proposed.toISOString(),
         reason: trimmed,
       };
-      const result = await authFetch(Endpoints.PROPOSE_PICKUP_CHANGE(rideId), {
-        method: 'POST',
-        body,
-      });
+      const result = await proposePickupChange(rideId, body);
       if (result.status === 201) {
         showAlert(t('flight.proposalSentTitle'), t('flight.proposalSentBody'));
         if (mounted.current) {

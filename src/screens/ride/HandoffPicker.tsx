@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -13,17 +13,25 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { authFetch } from '@/api/authFetch';
-import { Endpoints } from '@/api/endpoints';
+import type { AuthFetchResult } from '@/api/authFetch';
+import {
+  fetchHandoffQuota,
+  initiateHandoff,
+  searchHandoffColleagues,
+  type HandoffCandidate,
+  type HandoffQuota,
+} from '@/api/handoffs';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
 import { detailOf, isFiniteNumber, isRecord } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useMounted } from '@/core/useMounted';
+import { useLoad } from '@/screens/useLoad';
 import { Icon, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 const GOLD = '#b8860b';
 const CHECK_GREEN = '#10b981';
@@ -31,18 +39,7 @@ const SEARCH_DELAY_MS = 300;
 const MIN_QUERY = 2;
 export const HANDOFF_NOTE_MAX = 200;
 
-export interface HandoffQuota {
-  remaining?: number;
-  limit?: number;
-}
-
-export interface HandoffCandidate {
-  id: number | string;
-  full_name?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  priority_score?: number | null;
-}
+export type { HandoffCandidate, HandoffQuota };
 
 export interface HandoffPickerProps {
   visible: boolean;
@@ -84,6 +81,19 @@ function candidatesOf(body: unknown): HandoffCandidate[] {
   return Array.isArray(list) ? (list as HandoffCandidate[]) : [];
 }
 
+const NO_CANDIDATES: HandoffCandidate[] = [];
+
+/** The search after the typing pause; a wait that the signal ends sends nothing. */
+function waitThenSearch(query: string, signal: AbortSignal) {
+  return new Promise<AuthFetchResult>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(searchHandoffColleagues(query)), SEARCH_DELAY_MS);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(new Error('dropped'));
+    });
+  });
+}
+
 function scoreText(score: unknown): string {
   return isFiniteNumber(score) ? score.toFixed(1) : '—';
 }
@@ -94,24 +104,33 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
   const { isDark } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<HandoffCandidate[]>([]);
-  const [searching, setSearching] = useState(false);
   const [selected, setSelected] = useState<HandoffCandidate | null>(null);
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
-  const [quota, setQuota] = useState<HandoffQuota | null>(null);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Each search, and each closing, gets a new number; an answer for an older one is dropped.
-  const searchRound = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (searchTimer.current) clearTimeout(searchTimer.current);
-    };
-  }, []);
+  const mounted = useMounted();
+  // Asked at every opening; a refused or unanswered call keeps the quota shown.
+  const quotaLoad = useLoad({
+    request: fetchHandoffQuota,
+    read: (result, held: HandoffQuota | null): HandoffQuota | null => {
+      if (!result.ok) return held;
+      const body = result.data;
+      return body !== null && typeof body === 'object' ? body : {};
+    },
+    initial: null,
+    start: 'call',
+  });
+  const quota = quotaLoad.data;
+  const reloadQuota = quotaLoad.reload;
+  // Only a query left alone for a moment is searched: the wait ends early when a newer query, a
+  // short one or the closing drops this one, and then nothing is sent.
+  const search = useLoad({
+    request: (signal) => waitThenSearch(query.trim(), signal),
+    read: (result): HandoffCandidate[] => (result.ok ? candidatesOf(result.data) : []),
+    initial: NO_CANDIDATES,
+    start: 'call',
+  });
+  const results = search.data;
+  const searching = search.loading;
 
   // Each closing empties the sheet, the quota aside; worked out while rendering, when the flag changes.
   const [shownVisible, setShownVisible] = useState(visible);
@@ -119,55 +138,32 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
     setShownVisible(visible);
     if (!visible) {
       setQuery('');
-      setResults([]);
       setSelected(null);
       setNote('');
       setSending(false);
-      setSearching(false);
     }
   }
 
-  const cancelSearch = () => {
-    if (searchTimer.current) {
-      clearTimeout(searchTimer.current);
-      searchTimer.current = null;
-    }
-    searchRound.current += 1;
-  };
-
+  const { reset: resetSearch, reload: startSearch } = search;
   useEffect(() => {
-    if (!visible) {
-      // An answer still on its way belongs to a sheet that is gone.
-      cancelSearch();
-      return;
-    }
-    void authFetch<HandoffQuota>(Endpoints.HANDOFF_QUOTA).then((result) => {
-      if (!mounted.current || !result.ok) return;
-      const body = result.data;
-      setQuota(body !== null && typeof body === 'object' ? body : {});
-    });
-  }, [visible]);
+    // An answer still on its way belongs to a sheet that is gone.
+    if (!visible) resetSearch();
+    else reloadQuota();
+  }, [visible, reloadQuota, resetSearch]);
 
-  // Only a query left alone for a moment is searched; answers to older queries are dropped.
+  // The search reads the query of the render after this change.
+  const [queued, setQueued] = useState(0);
+  useEffect(() => {
+    if (queued > 0) startSearch();
+  }, [queued, startSearch]);
+
   const onQueryChange = (text: string) => {
     setQuery(text);
-    cancelSearch();
-    const round = searchRound.current;
-    const trimmed = text.trim();
-    if (trimmed.length < MIN_QUERY) {
-      setResults([]);
-      setSearching(false);
+    if (text.trim().length < MIN_QUERY) {
+      resetSearch();
       return;
     }
-    setSearching(true);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      void authFetch(Endpoints.HANDOFF_SEARCH(trimmed)).then((result) => {
-        if (!mounted.current || round !== searchRound.current) return;
-        setResults(result.ok ? candidatesOf(result.data) : []);
-        setSearching(false);
-      });
-    }, SEARCH_DELAY_MS);
+    setQueued((count) => count + 1);
   };
 
   const handleSend = async () => {
@@ -178,12 +174,9 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
     setSending(true);
     try {
       const trimmedNote = note.trim();
-      const result = await authFetch(Endpoints.HANDOFF_INITIATE(rideId), {
-        method: 'POST',
-        body: {
-          target_driver_id: selected.id,
-          ...(trimmedNote !== '' ? { note: trimmedNote } : {}),
-        },
+      const result = await initiateHandoff(rideId, {
+        target_driver_id: selected.id,
+        ...(trimmedNote !== '' ? { note: trimmedNote } : {}),
       });
       if (result.ok) {
         showAlert(

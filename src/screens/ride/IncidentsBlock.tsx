@@ -9,10 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RideIncident } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
 import { showError } from '@/core/toast';
+import type { RideIncident } from '@/model/ride';
 import { ImageFast, Text } from '@/ui';
 import { scaleSize } from '@/ui/scale';
 

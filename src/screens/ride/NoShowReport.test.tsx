@@ -5,8 +5,8 @@ import { AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { clearPendingStepsQueue } from '@/api/pendingSteps';
-import type { NoShowTimer, Ride } from '@/api/rideRecord';
-import { RIDE_DETAIL } from '@/app/routes';
+import type { NoShowTimer, Ride } from '@/model/ride';
+import { RIDE_DETAIL } from '@/model/routes';
 import { getRideDetailSuccess } from '@/state/actions';
 import { json, RideApiDouble, signedInStore } from '@/test/rideApiDouble';
 import { renderWithProviders } from '@/test/render';

@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch } from 'react-redux';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { noShowTimerOf, STEP_CODES, type Ride, type StepCode } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import { numberOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError, showInfo } from '@/core/toast';
+import type { SelectedFile } from '@/model/files';
+import { noShowTimerOf, STEP_CODES, type Ride, type StepCode } from '@/model/ride';
 import { updateRideExecutionStepRequest } from '@/state/actions';
-import type { SelectedFile } from '@/state/types';
 import { ConfirmModal, Forms, Icon, Text } from '@/ui';
 import { verticalScaleSize } from '@/ui/scale';
 

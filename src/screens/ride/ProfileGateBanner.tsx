@@ -10,8 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { authFetch } from '@/api/authFetch';
-import { Endpoints } from '@/api/endpoints';
+import { requestOnboardingLink } from '@/api/onboarding';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
@@ -21,7 +20,7 @@ import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { isHttpUrl } from './contactLinks';
 import { useProfileGate, type ProfileGateState } from './useProfileGate';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 // Inline: in the browser build sheet styles become classes, which the kit text's inline flex
 // outranks.
@@ -35,10 +34,7 @@ const AMBER_INK = '#451a03';
 /** Asks the backend for the onboarding page and opens it; every outcome is told in an alert. */
 export async function openOnboarding(): Promise<void> {
   const title = i18n.t('components.profileGate.cannotOpen');
-  const result = await authFetch<{ url?: unknown }>(Endpoints.ONBOARDING_LINK, {
-    method: 'POST',
-    body: {},
-  });
+  const result = await requestOnboardingLink();
   const url = result.ok ? result.data?.url : undefined;
   // Only a web page is opened: the link is the backend's, and no other scheme is expected.
   if (!isHttpUrl(url)) {

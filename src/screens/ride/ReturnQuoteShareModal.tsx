@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, Share, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { authFetch } from '@/api/authFetch';
-import { Endpoints } from '@/api/endpoints';
+import { requestReturnQuote } from '@/api/rideActions';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
 import { detailOf, isRecord, messageOf, numberOf } from '@/core/readers';
@@ -12,6 +10,7 @@ import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { showError } from '@/core/toast';
 import { Icon, Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
+import { useLoad } from '@/screens/useLoad';
 
 import { openWhatsAppText, safeWebUrl } from './contactLinks';
 import { ShareBtn, ShareSheet } from './ShareSheet';
@@ -68,39 +67,22 @@ export function ReturnQuoteShareModal({
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
   const hasRide = rideId !== null && rideId !== undefined && rideId !== '';
-  const [loading, setLoading] = useState(visible && hasRide);
-  const [quote, setQuote] = useState<ReturnQuote | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // Each opening, and each ride while open, starts from an empty sheet.
-  const [openedFor, setOpenedFor] = useState({ visible, rideId });
-  if (openedFor.visible !== visible || openedFor.rideId !== rideId) {
-    setOpenedFor({ visible, rideId });
-    setQuote(null);
-    setError(null);
-    setLoading(visible && hasRide);
-  }
-  // Only the latest request of a shown sheet may fill it.
-  const latest = useRef(0);
-
-  useEffect(() => {
-    const request = ++latest.current;
-    if (!visible || rideId === null || rideId === undefined || rideId === '') return;
-    void authFetch<ReturnQuote>(Endpoints.RETURN_QUOTE(rideId), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-    }).then((result) => {
-      if (request !== latest.current) return;
-      if (result.ok && isRecord(result.data)) {
-        setQuote(result.data);
-      } else if (result.ok) {
-        setError(i18n.t('returnQuote.errorGenerate'));
-      } else {
-        setError(detailOf(result.data) ?? `Error ${result.status}`);
-      }
-      setLoading(false);
-    });
-  }, [visible, rideId]);
+  // Each opening, and each ride while open, starts from an empty sheet and asks afresh.
+  const {
+    data: quote,
+    loading,
+    error,
+  } = useLoad({
+    request: () => requestReturnQuote<ReturnQuote>(rideId ?? ''),
+    read: (result): ReturnQuote | null => {
+      if (result.ok && isRecord(result.data)) return result.data;
+      if (result.ok) throw new Error(i18n.t('returnQuote.errorGenerate'));
+      throw new Error(detailOf(result.data) ?? `Error ${result.status}`);
+    },
+    initial: null,
+    keys: [visible, rideId],
+    enabled: visible && hasRide,
+  });
 
   const booking = bookingNumber ?? '';
   const link = safeWebUrl(quote?.url);

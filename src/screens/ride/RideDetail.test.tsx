@@ -5,8 +5,8 @@ import * as RNPermissions from 'react-native-permissions';
 import Toast from 'react-native-toast-message';
 
 import { clearPendingStepsQueue } from '@/api/pendingSteps';
-import type { Ride } from '@/api/rideRecord';
-import { CANCEL_RIDE, CUSTOMER_DISPLAY, RIDE_DETAIL } from '@/app/routes';
+import type { Ride } from '@/model/ride';
+import { CANCEL_RIDE, CUSTOMER_DISPLAY, RIDE_DETAIL } from '@/model/routes';
 import { getRideDetailSuccess, updateRideStatusSuccess } from '@/state/actions';
 import { json, never, RideApiDouble, signedInStore } from '@/test/rideApiDouble';
 import { renderWithProviders } from '@/test/render';

@@ -11,12 +11,12 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { incidentsOf, STEP_CODES, type StepCode } from '@/api/rideRecord';
-import { CANCEL_RIDE, RIDE_DETAIL, type AppStackParamList } from '@/app/routes';
 import { TypographyTypes } from '@/core/constants';
 import { useUserLocation } from '@/core/location/useUserLocation';
 import { Color } from '@/core/theme/colors';
 import { showInfo } from '@/core/toast';
+import { incidentsOf, STEP_CODES, type StepCode } from '@/model/ride';
+import { CANCEL_RIDE, RIDE_DETAIL, type AppStackParamList } from '@/model/routes';
 import {
   getRideCancelReasonsRequest,
   getRideDetailClear,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import type { Ride } from '@/api/rideRecord';
-import { CUSTOMER_DISPLAY } from '@/app/routes';
+import type { Ride } from '@/model/ride';
+import { CUSTOMER_DISPLAY } from '@/model/routes';
 import { json, RideApiDouble, signedInStore } from '@/test/rideApiDouble';
 import { renderWithProviders } from '@/test/render';
 import { TopStackApp } from '@/test/topStack';

@@ -3,8 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch } from 'react-redux';
 import { Pressable, View } from 'react-native';
 
-import { authFetch } from '@/api/authFetch';
-import { Endpoints } from '@/api/endpoints';
+import { markCollected } from '@/api/rideActions';
+import { showAlert } from '@/core/alert';
+import { TypographyTypes } from '@/core/constants';
+import { detailOf } from '@/core/readers';
+import { BrandColor, Color } from '@/core/theme/colors';
 import {
   bookingNumberOf,
   companionRidesOf,
@@ -13,11 +16,7 @@ import {
   isSplitBooking,
   type DriverNote,
   type Ride,
-} from '@/api/rideRecord';
-import { showAlert } from '@/core/alert';
-import { TypographyTypes } from '@/core/constants';
-import { detailOf } from '@/core/readers';
-import { BrandColor, Color } from '@/core/theme/colors';
+} from '@/model/ride';
 import { getRideDetailRequest } from '@/state/actions';
 import { Icon, Text } from '@/ui';
 
@@ -70,10 +69,7 @@ export function RideDetailCard({ ride }: RideDetailCardProps) {
     collectingRef.current = true;
     setCollecting(true);
     try {
-      const result = await authFetch<{ detail?: unknown }>(Endpoints.MARK_COLLECTED(ride.id), {
-        method: 'POST',
-        body: { payment_method: collectMethodOf(ride) },
-      });
+      const result = await markCollected<{ detail?: unknown }>(ride.id, collectMethodOf(ride));
       if (result.ok) {
         dispatch(getRideDetailRequest(ride.id));
       } else {

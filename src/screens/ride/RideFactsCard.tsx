@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Ride } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
+import type { Ride } from '@/model/ride';
 import { Text } from '@/ui';
 
 import { Card, CardTitle, cardStyles, useSurface } from './rideCardParts';

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Ride } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import { formatTimeLocalized, formatWeekdayDateLocalized } from '@/core/dates';
 import { formatDisplayPriceEuro } from '@/core/format';
 import { getStatusColor, getStatusColorLight, getStatusLabelES } from '@/core/rideStatus';
 import { BrandColor, Color } from '@/core/theme/colors';
+import type { Ride } from '@/model/ride';
 import { Text } from '@/ui';
 
 import { Card, cardStyles, useSurface } from './rideCardParts';

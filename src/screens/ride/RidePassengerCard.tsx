@@ -3,10 +3,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Ride } from '@/api/rideRecord';
-import { CUSTOMER_DISPLAY, type AppStackParamList } from '@/app/routes';
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
+import type { Ride } from '@/model/ride';
+import { CUSTOMER_DISPLAY, type AppStackParamList } from '@/model/routes';
 import { Icon, Text } from '@/ui';
 
 import { openQuietly, telUrl } from './contactLinks';

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Ride } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
+import type { Ride } from '@/model/ride';
 import { Icon, Text } from '@/ui';
 
 import { cardStyles, toneOf, useSurface } from './rideCardParts';

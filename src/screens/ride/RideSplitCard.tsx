@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { companionRidesOf, type Ride } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
+import { companionRidesOf, type Ride } from '@/model/ride';
 import { Text } from '@/ui';
 
 import { openQuietly, telUrl } from './contactLinks';

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { STEP_CODES } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import type { TranslationKey } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { STEP_CODES } from '@/model/ride';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 

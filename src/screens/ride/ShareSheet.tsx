@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 const OPEN_MS = 220;
 const SLIDE_POINTS = 40;

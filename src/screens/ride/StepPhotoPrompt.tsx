@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { STEP_CODES } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import { useCameraPermission } from '@/core/permissions';
+import { STEP_CODES } from '@/model/ride';
 import { CameraPermissionOverlay, Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 const GOLD = '#b8860b';
 

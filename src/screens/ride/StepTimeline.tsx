@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { stepTimeOf, type Ride } from '@/api/rideRecord';
 import { TypographyTypes } from '@/core/constants';
 import { formatTimeLocalized } from '@/core/dates';
+import { stepTimeOf, type Ride } from '@/model/ride';
 import { Text } from '@/ui';
 
 import { DETAIL_GREEN, detailStyles, useDetailColors } from './rideDetailFrame';

@@ -1,6 +1,5 @@
-import type { PendingStep } from '@/api/pendingSteps';
-import type { Ride } from '@/api/rideRecord';
-import type { ActiveRideSummary } from '@/state/types';
+import type { ActiveRideSummary, Ride } from '@/model/ride';
+import type { PendingStep } from '@/model/steps';
 
 import {
   deriveActiveRide,

@@ -1,6 +1,9 @@
-import type { PendingStep } from '@/api/pendingSteps';
+import { formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
+import i18n from '@/core/i18n';
+import { firstPresent, numberOf, present } from '@/core/readers';
 import {
   ACCEPTED_STEP,
+  type ActiveRideSummary,
   bookingNumberOf,
   bookingOf,
   executionStepsOf,
@@ -8,11 +11,8 @@ import {
   noShowTimerOf,
   type NoShowTimer,
   type Ride,
-} from '@/api/rideRecord';
-import { formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
-import i18n from '@/core/i18n';
-import { firstPresent, numberOf, present } from '@/core/readers';
-import type { ActiveRideSummary } from '@/state/types';
+} from '@/model/ride';
+import type { PendingStep } from '@/model/steps';
 
 import { getCollectableAmount } from './rideHelpers';
 import {

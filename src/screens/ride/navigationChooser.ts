@@ -1,13 +1,13 @@
 import { Linking, Platform } from 'react-native';
 
-import type { LatLng } from '@/api/rideRecord';
 import { showAlert } from '@/core/alert';
 import i18n from '@/core/i18n';
 import { showError } from '@/core/toast';
+import type { LatLng } from '@/model/ride';
 
 // Hands a destination to Google Maps or Waze through their URL schemes, with each service's web
 // link as the last resort. The point readers live with the ride record.
-export { coordsFromBackend, type LatLng } from '@/api/rideRecord';
+export { coordsFromBackend, type LatLng } from '@/model/ride';
 
 export const GOOGLE_MAPS_WEB_HOST = 'https://www.google.com';
 export const WAZE_WEB_HOST = 'https://waze.com';

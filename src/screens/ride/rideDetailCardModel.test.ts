@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { Ride } from '@/api/rideRecord';
 import i18n from '@/core/i18n';
+import type { Ride } from '@/model/ride';
 
 import {
   adultsText,

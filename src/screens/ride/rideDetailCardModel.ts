@@ -1,15 +1,15 @@
 import { Linking, Platform } from 'react-native';
 
+import { formatTimeLocalized, formatWeekdayDateTimeLocalized } from '@/core/dates';
+import { textSplitCapitalize } from '@/core/format';
+import i18n from '@/core/i18n';
 import {
   childSeatsOf,
   coordsFromBackend,
   executionStepsOf,
   isSplitBooking,
   type Ride,
-} from '@/api/rideRecord';
-import { formatTimeLocalized, formatWeekdayDateTimeLocalized } from '@/core/dates';
-import { textSplitCapitalize } from '@/core/format';
-import i18n from '@/core/i18n';
+} from '@/model/ride';
 
 import { finiteNumber, isRecord, present } from '@/core/readers';
 import { dialableNumber, whatsAppChatUrl } from './contactLinks';

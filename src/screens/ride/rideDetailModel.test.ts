@@ -1,4 +1,4 @@
-import type { ExecutionStep, Ride } from '@/api/rideRecord';
+import type { ExecutionStep, Ride } from '@/model/ride';
 
 import {
   blocksOf,

@@ -1,3 +1,6 @@
+import { backendDateMs } from '@/core/dates';
+import type { TranslationKey } from '@/core/i18n';
+import i18n from '@/core/i18n';
 import {
   bookingIdOf,
   bookingNumberOf,
@@ -13,10 +16,7 @@ import {
   type Ride,
   type RideIncident,
   type StepCode,
-} from '@/api/rideRecord';
-import { backendDateMs } from '@/core/dates';
-import type { TranslationKey } from '@/core/i18n';
-import i18n from '@/core/i18n';
+} from '@/model/ride';
 
 import { OTHER_REJECT_REASON } from './rideHelpers';
 

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Ride } from '@/api/rideRecord';
-import type { ActiveRideSummary } from '@/state/types';
+import type { ActiveRideSummary, Ride } from '@/model/ride';
 import { renderWithProviders } from '@/test/render';
 
 import { EventTimeline } from './EventTimeline';

@@ -1,15 +1,15 @@
+import { backendDateMs, formatTimeLocalized, parseBackendDate } from '@/core/dates';
+import i18n from '@/core/i18n';
+import { firstPresent, isRecord, present } from '@/core/readers';
 import {
+  type ActiveRideSummary,
   bookingOf,
   executionStepsOf,
   extraInfoOf,
   STEP_CODES,
   stepTimeOf,
   type Ride,
-} from '@/api/rideRecord';
-import { backendDateMs, formatTimeLocalized, parseBackendDate } from '@/core/dates';
-import i18n from '@/core/i18n';
-import { firstPresent, isRecord, present } from '@/core/readers';
-import type { ActiveRideSummary } from '@/state/types';
+} from '@/model/ride';
 
 // The backend keeps no log of a ride: its events are put together here from the record.
 

@@ -1,4 +1,4 @@
-import type { Ride } from '@/api/rideRecord';
+import type { Ride } from '@/model/ride';
 
 import { getCollectableAmount, getRideTypeData, rejectRideFormSchema } from './rideHelpers';
 

@@ -1,8 +1,8 @@
 import * as yup from 'yup';
 
-import type { Ride } from '@/api/rideRecord';
 import i18n from '@/core/i18n';
 import { numberOf } from '@/core/readers';
+import type { Ride } from '@/model/ride';
 import type { ToggleOption } from '@/ui';
 
 // Small rules several ride screens share. The navigation chooser has its own module; it is

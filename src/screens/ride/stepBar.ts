@@ -1,7 +1,7 @@
-import { ACCEPTED_STEP, STEP_CODES, type NoShowTimer, type StepCode } from '@/api/rideRecord';
 import { formatTimeLocalized, formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
 import i18n, { type TranslationKey } from '@/core/i18n';
 import { numberOf } from '@/core/readers';
+import { ACCEPTED_STEP, STEP_CODES, type NoShowTimer, type StepCode } from '@/model/ride';
 
 // What the step bar shows for each current step, and the texts of its lock and waiting clock.
 

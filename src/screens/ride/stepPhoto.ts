@@ -4,7 +4,7 @@ import { ensurePhotoAccess } from '@/core/permissions';
 import i18n from '@/core/i18n';
 import { messageOf } from '@/core/readers';
 import { showError } from '@/core/toast';
-import type { SelectedFile } from '@/state/types';
+import type { SelectedFile } from '@/model/files';
 
 /**
  * One photo from the back camera for a step, named after the ride, the step and the time. Null

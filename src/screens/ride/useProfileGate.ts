@@ -9,6 +9,7 @@ import {
   type ProfileCompleteness,
 } from '@/api/driverProfile';
 import { isSessionLive, subscribeSession } from '@/api/session';
+import { useLoad } from '@/screens/useLoad';
 import { selectAccessToken } from '@/state/selectors';
 import type { RootState } from '@/state/store';
 
@@ -37,7 +38,18 @@ export function useProfileGate(): ProfileGateState {
   // A session that is ending asks nothing more: its token is about to be revoked.
   const sessionLive = useSyncExternalStore(subscribeSession, liveNow, liveNow);
   const signedIn = useSelector(selectSignedIn) && sessionLive;
-  const [state, setState] = useState<ProfileGateState>(INITIAL);
+  // Loading only until the first answer; a failed load keeps the last good values.
+  const { data: state, reloadQuietly } = useLoad({
+    request: fetchDriverProfile,
+    read: (result, held: ProfileGateState): ProfileGateState => {
+      const profile = result.ok ? asDriverProfile(result.data) : null;
+      return profile
+        ? { loading: false, ...profileCompletenessOf(profile) }
+        : { ...held, loading: false };
+    },
+    initial: INITIAL,
+    start: 'call',
+  });
   // Bumped at each return to the foreground: every bump is one more load.
   const [foregrounds, setForegrounds] = useState(0);
 
@@ -49,18 +61,8 @@ export function useProfileGate(): ProfileGateState {
   }, []);
 
   useEffect(() => {
-    if (!signedIn) return undefined;
-    let live = true;
-    void fetchDriverProfile().then((result) => {
-      if (!live) return;
-      const profile = result.ok ? asDriverProfile(result.data) : null;
-      if (profile) setState({ loading: false, ...profileCompletenessOf(profile) });
-      else setState((current) => ({ ...current, loading: false }));
-    });
-    return () => {
-      live = false;
-    };
-  }, [signedIn, foregrounds]);
+    if (signedIn) reloadQuietly();
+  }, [signedIn, foregrounds, reloadQuietly]);
 
   // Signed out, nothing is asked: the gate is not loading, and keeps what it knew.
   return signedIn ? state : { ...state, loading: false };

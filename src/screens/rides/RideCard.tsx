@@ -8,7 +8,7 @@ import { getStatusColor, getStatusColorLight, getStatusLabelES } from '@/core/ri
 import { Color } from '@/core/theme/colors';
 import type { SemanticColors } from '@/core/theme/semanticColors';
 import { useColors } from '@/core/theme/ThemeProvider';
-import type { RideListItem } from '@/state/types';
+import type { RideListItem } from '@/model/ride';
 import { Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 

@@ -6,6 +6,9 @@ import * as Location from 'expo-location';
 import { AppState, RefreshControl, Text } from 'react-native';
 import * as RNPermissions from 'react-native-permissions';
 
+import { Config } from '@/core/config';
+import { locationPermissionStore } from '@/core/permissions';
+import type { RideListItem } from '@/model/ride';
 import {
   DASHBOARD,
   PROFILE,
@@ -13,10 +16,7 @@ import {
   RIDES,
   type AppStackParamList,
   type DashboardTabParamList,
-} from '@/app/routes';
-import { Config } from '@/core/config';
-import { locationPermissionStore } from '@/core/permissions';
-import type { RideListItem } from '@/state/types';
+} from '@/model/routes';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { signedInStore } from '@/test/rideApiDouble';
 import { renderWithProviders } from '@/test/render';

@@ -6,20 +6,20 @@ import { useTranslation } from 'react-i18next';
 import { AppState } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { useUserLocation } from '@/core/location/useUserLocation';
+import { useLocationPermission } from '@/core/permissions';
+import type { RideListItem } from '@/model/ride';
 import {
   RIDE_DETAIL,
   RIDES,
   type AppStackParamList,
   type DashboardTabParamList,
-} from '@/app/routes';
-import { useUserLocation } from '@/core/location/useUserLocation';
-import { useLocationPermission } from '@/core/permissions';
+} from '@/model/routes';
 import { useColors } from '@/core/theme/ThemeProvider';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
 import { getRideTypeData } from '@/screens/ride/rideHelpers';
 import { getPastRidesRequest, getUpcomingRidesRequest } from '@/state/actions';
 import type { AppDispatch, RootState } from '@/state/store';
-import type { RideListItem } from '@/state/types';
 import { Layout, ToggleSwitch, type ToggleOption } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { SkeletonGroup } from '@/ui/feedback/Skeleton';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import i18n from '@/core/i18n';
-import type { RideListItem } from '@/state/types';
+import type { RideListItem } from '@/model/ride';
 import { renderWithProviders } from '@/test/render';
 
 import { RidesList, type RidesListProps } from './RidesList';

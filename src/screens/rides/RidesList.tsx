@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useColors } from '@/core/theme/ThemeProvider';
-import type { RideListItem } from '@/state/types';
+import type { RideListItem } from '@/model/ride';
 import { ListEmpty } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 

@@ -1,5 +1,5 @@
 import i18n from '@/core/i18n';
-import type { RideListItem } from '@/state/types';
+import type { RideListItem } from '@/model/ride';
 
 import {
   formatClientShort,

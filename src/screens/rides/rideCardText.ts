@@ -2,7 +2,7 @@
 import { formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
 import i18n, { activeLocaleTag } from '@/core/i18n';
 import { isRecord, numberOf, textOf } from '@/core/readers';
-import type { RideListItem } from '@/state/types';
+import type { RideListItem } from '@/model/ride';
 
 const DAY_MS = 86400000;
 

@@ -1,4 +1,4 @@
-import type { RideListItem } from '@/state/types';
+import type { RideListItem } from '@/model/ride';
 
 import { buildRideListRows, createRideRowsBuilder, dayStampOf, groupByDate } from './rideGroups';
 

@@ -1,6 +1,6 @@
 // The rides of one tab as day groups and as the flat rows the virtualised list draws.
 import { backendDateMs, parseBackendDate } from '@/core/dates';
-import type { RideListItem } from '@/state/types';
+import type { RideListItem } from '@/model/ride';
 
 export type RideOrder = 'asc' | 'desc';
 

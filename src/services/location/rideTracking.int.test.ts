@@ -2,8 +2,8 @@ import { startDemoBackend, type DemoBackend } from '../../../demo-backend/src/se
 import { call, signIn } from '../../../demo-backend/src/testSupport';
 
 import { Config } from '@/core/config';
+import type { UserData } from '@/model/session';
 import { makeStore } from '@/state/store';
-import type { UserData } from '@/state/types';
 
 import { clearLocationRetryQueue, getLocationRetryQueue, postLocation } from './rideTracking';
 

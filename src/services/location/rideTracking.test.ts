@@ -1,7 +1,7 @@
 import { Config } from '@/core/config';
+import type { ActiveRideSummary } from '@/model/ride';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 import { makeStore } from '@/state/store';
-import type { ActiveRideSummary } from '@/state/types';
 
 import {
   clearLocationRetryQueue,

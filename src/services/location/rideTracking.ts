@@ -7,7 +7,7 @@ import { checkPermission } from '@/core/permissions/permissionsApi';
 import { isAllowed } from '@/core/permissions/types';
 import { raceTimeout } from '@/core/raceTimeout';
 import { isRecord, present as isPresent } from '@/core/readers';
-import type { ActiveRideSummary } from '@/state/types';
+import { STEP_CODES, type ActiveRideSummary } from '@/model/ride';
 
 // Position reporting while a ride is near or under way: which ride is tracked, how fixes are
 // thinned out, and how they reach the backend (with an in-memory list of the ones that did not).
@@ -58,8 +58,12 @@ export interface PostedPosition extends LatLngPoint {
   ts: number;
 }
 
-const RUNNING_STEPS = new Set(['ON_THE_WAY', 'AT_MEETING_POINT', 'CLIENT_IN_CAR']);
-const FINISHED_STEPS = new Set(['RIDE_COMPLETED', 'CLIENT_NO_SHOW']);
+const RUNNING_STEPS = new Set<string>([
+  STEP_CODES.ON_THE_WAY,
+  STEP_CODES.AT_MEETING_POINT,
+  STEP_CODES.CLIENT_IN_CAR,
+]);
+const FINISHED_STEPS = new Set<string>([STEP_CODES.RIDE_COMPLETED, STEP_CODES.CLIENT_NO_SHOW]);
 
 // The summary sends 0 for an unset id or step.
 const isSet = (value: unknown): boolean => isPresent(value) && value !== 0;

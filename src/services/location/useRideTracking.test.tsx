@@ -7,9 +7,9 @@ import * as RNPermissions from 'react-native-permissions';
 import { Provider } from 'react-redux';
 
 import { Config } from '@/core/config';
+import type { ActiveRideSummary } from '@/model/ride';
 import { getActiveRideClear, getActiveRideSuccess } from '@/state/actions';
 import { makeStore, type AppStore } from '@/state/store';
-import type { ActiveRideSummary } from '@/state/types';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 
 import { clearLocationRetryQueue } from './rideTracking';

@@ -4,10 +4,11 @@ import Toast from 'react-native-toast-message';
 import { clearPendingStepsQueue, enqueuePendingStep, hasPendingStepsFor } from '@/api/pendingSteps';
 import { Config } from '@/core/config';
 import { getLocalData, setLocalData } from '@/core/storage';
+import type { UserData } from '@/model/session';
 import { userLoginRequest, userLogoutRequest } from '@/state/actions';
 import type { RootState } from '@/state/reducers';
 import { makeStore } from '@/state/store';
-import type { LoginRequest, UserData } from '@/state/types';
+import type { LoginRequest } from '@/state/types';
 import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 import { bearerOf, installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 

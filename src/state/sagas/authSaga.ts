@@ -4,6 +4,7 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 
 import { Endpoints } from '@/api/endpoints';
 import { makeNetworkCall, type NetworkCallResponse } from '@/api/network';
+import { pushTokenBackend } from '@/api/pushToken';
 import {
   beginSessionEnd,
   endingAccess,
@@ -19,6 +20,7 @@ import { deactivateFcm, initFcm } from '@/core/push';
 import { detailOf, firstErrorOf, textOf } from '@/core/readers';
 import { setLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
 import { showError } from '@/core/toast';
+import type { UserData } from '@/model/session';
 import {
   isLoginClear,
   isLoginSuccess,
@@ -30,7 +32,7 @@ import {
   type Action,
 } from '@/state/actions';
 import { endSession } from '@/state/sessionEnd';
-import type { LoginRequest, LogoutRequest, UserData } from '@/state/types';
+import type { LoginRequest, LogoutRequest } from '@/state/types';
 
 import { describeError } from './describeError';
 
@@ -129,7 +131,7 @@ export function* workerLogoutUser(action: Action<LogoutRequest>): SagaIterator {
     const ending: SessionTicket | null = yield call(beginSessionEnd);
     let response: NetworkCallResponse;
     if (ending) {
-      yield call(deactivateFcm, ending.access);
+      yield call(deactivateFcm, ending.access, pushTokenBackend);
       response = yield call(sendLogout, action.payload ?? {});
     } else {
       response = yield call(LogoutUser, action.payload ?? {});
@@ -139,7 +141,7 @@ export function* workerLogoutUser(action: Action<LogoutRequest>): SagaIterator {
     if (!response.ok && response.status !== 401) {
       if (ending) {
         yield call(resumeSession, ending);
-        void initFcm().catch(() => undefined);
+        void initFcm(pushTokenBackend).catch(() => undefined);
       }
       yield put(userLogoutClear());
       return;

@@ -3,7 +3,8 @@
 import { buildUrl, isApiTarget } from '@/api/apiUrl';
 import { Endpoints } from '@/api/endpoints';
 import { appendFilePart } from '@/api/formPart';
-import type { IncidentPayload, SelectedFile } from '@/state/types';
+import type { SelectedFile } from '@/model/files';
+import type { IncidentPayload } from '@/state/types';
 
 export interface IncidentUploadResult {
   ok: boolean;

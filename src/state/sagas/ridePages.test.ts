@@ -1,4 +1,4 @@
-import type { PaginatedRides, RideListItem } from '@/state/types';
+import type { PaginatedRides, RideListItem } from '@/model/ride';
 
 import { buildPaginatedResponse, normalizePaginatedRides } from './ridePages';
 

@@ -1,6 +1,7 @@
 // Page state of the ride lists: an answer read as one page, and a page merged into what is held.
 import { numberOf } from '@/core/readers';
-import type { PaginatedRides, RideListItem, RidesPageRequest } from '@/state/types';
+import type { PaginatedRides, RideListItem } from '@/model/ride';
+import type { RidesPageRequest } from '@/state/types';
 
 const DEFAULT_PAGE_SIZE = 10;
 

@@ -4,13 +4,15 @@ import Toast from 'react-native-toast-message';
 import { clearPendingStepsQueue, enqueuePendingStep } from '@/api/pendingSteps';
 import { Config } from '@/core/config';
 import { getLocalData } from '@/core/storage';
+import type { UserData } from '@/model/session';
+import type { ExecutionStepUpdate } from '@/model/steps';
 import {
   createIncidentRequest,
   updateRideExecutionStepRequest,
   updateRideStatusRequest,
 } from '@/state/actions';
 import { makeStore } from '@/state/store';
-import type { ExecutionStepUpdate, IncidentPayload, UserData } from '@/state/types';
+import type { IncidentPayload } from '@/state/types';
 import { bearerOf, hang, installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 
 // The workers answer within milliseconds; the margin is for a loaded machine.

@@ -19,6 +19,7 @@ import { recordError } from '@/core/crashLog';
 import i18n from '@/core/i18n';
 import { detailOf, messageOf, serverMessage } from '@/core/readers';
 import { showError, showInfo, showSuccess } from '@/core/toast';
+import type { ExecutionStepUpdate } from '@/model/steps';
 import {
   createIncidentFailure,
   createIncidentSuccess,
@@ -34,7 +35,6 @@ import {
   type Action,
 } from '@/state/actions';
 import type {
-  ExecutionStepUpdate,
   ForceCompleteRideRequest,
   IncidentPayload,
   RideStatusUpdateRequest,

@@ -2,6 +2,8 @@ import { configure, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { Config } from '@/core/config';
+import type { RideListItem } from '@/model/ride';
+import type { UserData } from '@/model/session';
 import {
   getActiveRideRequest,
   getIncidentTypesRequest,
@@ -11,7 +13,6 @@ import {
   getUpcomingRidesRequest,
 } from '@/state/actions';
 import { makeStore } from '@/state/store';
-import type { RideListItem, UserData } from '@/state/types';
 import { installFetch, json, type FetchDouble } from '@/test/fetchDouble';
 
 // The workers answer within milliseconds; the margin is for a loaded machine.

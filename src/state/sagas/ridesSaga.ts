@@ -10,6 +10,8 @@ import { isNetworkFailure } from '@/api/stepSender';
 import { API_METHODS } from '@/core/constants';
 import i18n from '@/core/i18n';
 import { showInfo } from '@/core/toast';
+import type { ActiveRideSummary, PaginatedRides } from '@/model/ride';
+import type { ExecutionStepUpdate } from '@/model/steps';
 import {
   CREATE_INCIDENT_REQUEST,
   FORCE_COMPLETE_RIDE_REQUEST,
@@ -36,12 +38,7 @@ import {
   type Action,
 } from '@/state/actions';
 import type { RootState } from '@/state/reducers';
-import type {
-  ActiveRideSummary,
-  ExecutionStepUpdate,
-  PaginatedRides,
-  RidesPageRequest,
-} from '@/state/types';
+import type { RidesPageRequest } from '@/state/types';
 
 import { describeError } from './describeError';
 import { buildPaginatedResponse, normalizePaginatedRides } from './ridePages';

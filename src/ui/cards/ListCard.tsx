@@ -1,9 +1,9 @@
 import { TouchableOpacity, View } from 'react-native';
 
 import { TypographyTypes, isTablet } from '@/core/constants';
-import type { RideStatus } from '@/core/rideStatus';
 import { Color } from '@/core/theme/colors';
 import { cardShadow } from '@/core/theme/tokens';
+import type { RideStatus } from '@/model/ride';
 import { SCREEN_WIDTH, moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { Spacer, SpacerSizeVariants } from '@/ui/spacer';
 import { Text } from '@/ui/text/Text';

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { getStatusColor, getStatusColorLight, type RideStatus } from '@/core/rideStatus';
+import { getStatusColor, getStatusColorLight } from '@/core/rideStatus';
+import { type RideStatus } from '@/model/ride';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { Text } from '@/ui/text/Text';
 

@@ -6,7 +6,7 @@ import { useState, type ReactElement } from 'react';
 import { request } from 'react-native-permissions';
 
 import { cameraPermissionStore } from '@/core/permissions';
-import type { SelectedFile } from '@/state/types';
+import type { SelectedFile } from '@/model/files';
 import { renderWithProviders } from '@/test/render';
 
 import { FileUpload, type FileUploadProps } from './FileUpload';

@@ -9,11 +9,11 @@ import { renameDuplicates } from '@/core/format';
 import { ensurePhotoAccess, useFileAccessPermission } from '@/core/permissions';
 import { Color } from '@/core/theme/colors';
 import { useColors } from '@/core/theme/ThemeProvider';
+import type { SelectedFile } from '@/model/files';
 import { Icon } from '@/ui/icon/Icon';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 import { Spacer, SpacerSizeVariants } from '@/ui/spacer';
 import { Text } from '@/ui/text/Text';
-import type { SelectedFile } from '@/state/types';
 
 import { FieldBlock, FieldError, FieldLabel, fieldWidth, type FieldLabelProps } from './FieldFrame';
 import { SelectedFileRow } from './SelectedFileRow';

@@ -20,7 +20,7 @@ import { CustomTextInput, type CustomTextInputProps } from './CustomTextInput';
 import { DatePicker, type DatePickerProps } from './DatePicker';
 import { FileUpload, type FileUploadProps } from './FileUpload';
 import { Switch } from './Switch';
-import type { SelectedFile } from '@/state/types';
+import type { SelectedFile } from '@/model/files';
 
 type Rules<T extends FieldValues, N extends FieldPath<T>> = UseControllerProps<T, N>['rules'];
 

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { TypographyTypes, isTablet } from '@/core/constants';
 import { formatFileSize, getFileIconName } from '@/core/format';
 import { Color } from '@/core/theme/colors';
+import type { SelectedFile } from '@/model/files';
 import { Icon } from '@/ui/icon/Icon';
 import { moderateScaleSize, scaleSize } from '@/ui/scale';
 import { Text } from '@/ui/text/Text';
-import type { SelectedFile } from '@/state/types';
 
 export interface SelectedFileRowProps {
   file: SelectedFile;

@@ -21,7 +21,7 @@ import { Text } from '@/ui/text/Text';
 
 import { contrastRatio } from './contrast';
 import { isDestructive } from './destructiveColor';
-import { ModalToast } from './ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 export { isDestructive };
 

@@ -16,7 +16,7 @@ import { Icon } from '@/ui/icon/Icon';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { Spacer, SpacerSizeVariants } from '@/ui/spacer';
 import { Text } from '@/ui/text/Text';
-import { ModalToast } from '@/ui/modal/ModalToast';
+import { ModalToast } from '@/core/toastLayer';
 
 /** The chosen range as the date-range field reports it: ISO 8601 date-time texts. */
 export interface FilterDateRange {

@@ -13,7 +13,7 @@ import {
   pickupTimeOf,
   stepTimeOf,
   type Ride,
-} from '@/api/rideRecord';
+} from '@/model/ride';
 
 const ride = (fields: Partial<Ride>): Ride => ({ id: 1, ...fields });
 

@@ -1,5 +1,6 @@
-// The ride record as the ride-detail endpoint sends it, and the readers that apply its fallbacks.
-// Every field may be missing or null; readers give the record's defaults instead.
+// The ride record as the ride-detail endpoint sends it, and the readers that apply its fallbacks;
+// the shorter records of the rides lists and the active-ride endpoint. Every field may be missing
+// or null; readers give the record's defaults instead.
 import { firstPresent, isRecord, numberOf, present } from '@/core/readers';
 
 /** The five step codes, in the order a ride runs through them (no-show replaces the last two). */
@@ -162,6 +163,57 @@ export interface Ride {
   client_no_show_timer?: NoShowTimer | null;
   no_show_timer?: NoShowTimer | null;
   incidents?: RideIncident[] | null;
+  [key: string]: unknown;
+}
+
+/** A ride's `status` as the backend sends it; `@/core/rideStatus` labels the known values. */
+export type RideStatus = string;
+
+/**
+ * One entry of a rides list page, as the list endpoint sends it. The workers keep the server's
+ * order and read no field; the list screen reads these.
+ */
+export interface RideListItem {
+  id: number | string;
+  /** Backend timestamp; without a zone it is device-local wall-clock time. */
+  datetime_pickup?: string | null;
+  pickup_location?: string | null;
+  dropoff_location?: string | null;
+  status?: string | null;
+  display_price?: string | number | null;
+  return_ride?: boolean | null;
+  num_adult_seats?: number | null;
+  num_luggage?: number | null;
+  extra_child_seats?: { num_seats?: number | null; [key: string]: unknown }[] | null;
+  booking_number?: string | number | null;
+  is_split_booking?: boolean | null;
+  companion_rides?: unknown[] | null;
+  client_name?: string | null;
+  /** A record with `CustomerName` and/or `customer_name` when it is usable; anything else is ignored. */
+  extra_info?: unknown;
+  customer_note?: string | null;
+  driver_notes?: { is_urgent?: boolean | null; [key: string]: unknown }[] | null;
+  [key: string]: unknown;
+}
+
+export interface PaginatedRides {
+  count: number;
+  next: string | null;
+  previous: string | null;
+  results: RideListItem[];
+}
+
+/** The body of the active-ride endpoint (`{}` when there is none). */
+export interface ActiveRideSummary {
+  ride_id?: number | string | null;
+  id?: number | string | null;
+  last_step?: string | null;
+  current_step?: string | null;
+  datetime_pickup?: string | null;
+  pickup_time?: string | null;
+  id_booking?: { datetime_pickup?: string | null; [key: string]: unknown } | number | string | null;
+  booking_number?: string | null;
+  created_at?: string | null;
   [key: string]: unknown;
 }
 

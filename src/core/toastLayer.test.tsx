@@ -6,8 +6,8 @@ import { showError } from '@/core/toast';
 import { ShareSheet } from '@/screens/ride/ShareSheet';
 import { renderWithProviders } from '@/test/render';
 
-import { ConfirmModal } from './ConfirmModal';
-import { ToastLayer } from './ModalToast';
+import { ConfirmModal } from '@/ui/modal/ConfirmModal';
+import { ToastLayer } from '@/core/toastLayer';
 
 // The root's toast layer sits under every modal; a toast shown while one is open is drawn inside
 // that modal's own layer, and the root's layer takes over again once it has closed.

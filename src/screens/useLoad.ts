@@ -1,0 +1,216 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { isSessionEnded } from '@/api/session';
+import { messageOf } from '@/core/readers';
+
+/** What a screen tells the hook about one thing it loads. */
+export interface LoadSpec<R, T> {
+  /**
+   * Sends the request. The signal aborts when the answer will be ignored (a newer load, `reset`,
+   * unmount): a wait before the request may stop on it; a request already sent is left to end.
+   */
+  request: (signal: AbortSignal) => Promise<R>;
+  /** The value an answer gives, from the value held now; a throw is a failure with its message. */
+  read: (answer: R, held: T) => T;
+  /** The value before the first answer, and again after `reset` or new `keys`. */
+  initial: T;
+  /** The error text of a failure that carries no message of its own. */
+  failureText?: () => string;
+  /** 'mount' (default): loads when mounted and when `keys` change; 'call': only on a call. */
+  start?: 'mount' | 'call';
+  /** Another value of these starts over: the initial value, and a new load. */
+  keys?: readonly unknown[];
+  /** false: nothing is asked (the initial value stays, not loading). */
+  enabled?: boolean;
+  /** Runs with each value an answer gave, after it is held. */
+  onValue?: (value: T) => void;
+}
+
+export interface Loaded<T> {
+  data: T;
+  /** The last load's failure; cleared when the next load starts. */
+  error: string | null;
+  /** A load with the loading view is running (at mount, and `reload`). */
+  loading: boolean;
+  /** A pull-to-refresh load is running. */
+  refreshing: boolean;
+  /** Loads again with the loading view. */
+  reload: () => void;
+  /** Loads again behind the content (pull-to-refresh). */
+  refresh: () => void;
+  /** Loads again with neither flag (a timer's or the foreground's reload). */
+  reloadQuietly: () => void;
+  /** Changes the held value in place (the screen's own edits, an action's answer). */
+  setData: (next: T | ((held: T) => T)) => void;
+  /** The value held now, also before the next redraw: for what a tap remembers. */
+  held: () => T;
+  /** Drops an answer on its way and goes back to the initial value. */
+  reset: () => void;
+}
+
+interface Shown<T> {
+  data: T;
+  error: string | null;
+  loading: boolean;
+  refreshing: boolean;
+}
+
+type Settled<R> = { value: R } | { failure: unknown };
+
+/** The state of one hold, outside React, so its functions keep one identity for the screen. */
+class Hold<R, T> {
+  private shown: Shown<T>;
+  private readonly listeners = new Set<() => void>();
+  private round = 0;
+  private controller: AbortController | null = null;
+  private live = true;
+
+  constructor(
+    private spec: LoadSpec<R, T>,
+    loading: boolean,
+  ) {
+    this.shown = { data: spec.initial, error: null, loading, refreshing: false };
+  }
+
+  /** The latest render's spec: its request and readers see that render's values. */
+  follow(spec: LoadSpec<R, T>): void {
+    this.spec = spec;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): Shown<T> => this.shown;
+
+  private show(next: Partial<Shown<T>>): void {
+    this.shown = { ...this.shown, ...next };
+    for (const listener of Array.from(this.listeners)) listener();
+  }
+
+  private drop(): void {
+    this.round += 1;
+    this.controller?.abort();
+    this.controller = null;
+  }
+
+  attach(): void {
+    this.live = true;
+  }
+
+  detach(): void {
+    this.live = false;
+    this.drop();
+  }
+
+  private begin(mode: 'loading' | 'refreshing' | 'quiet'): void {
+    this.drop();
+    const mine = this.round;
+    const controller = (this.controller = new AbortController());
+    this.show(mode === 'quiet' ? { error: null } : { error: null, [mode]: true });
+    this.spec.request(controller.signal).then(
+      (value) => this.settle(mine, { value }),
+      (failure: unknown) => this.settle(mine, { failure }),
+    );
+  }
+
+  private settle(mine: number, answer: Settled<R>): void {
+    if (!this.live || mine !== this.round) return;
+    this.controller = null;
+    const { read, failureText, onValue } = this.spec;
+    const failed = (failure: unknown) => messageOf(failure) ?? failureText?.() ?? '';
+    if ('failure' in answer) {
+      this.show({ error: failed(answer.failure), loading: false, refreshing: false });
+      return;
+    }
+    // The session's end has its own notice: this answer changes nothing and shows no error.
+    if (isSessionEnded(answer.value)) {
+      this.show({ loading: false, refreshing: false });
+      return;
+    }
+    let value: T;
+    try {
+      value = read(answer.value, this.shown.data);
+    } catch (failure) {
+      this.show({ error: failed(failure), loading: false, refreshing: false });
+      return;
+    }
+    this.show({ data: value, loading: false, refreshing: false });
+    onValue?.(value);
+  }
+
+  /** From the initial value again, loading when `load` says so. */
+  restart(load: boolean): void {
+    this.drop();
+    this.show({ data: this.spec.initial, error: null, loading: false, refreshing: false });
+    if (load) this.begin('loading');
+  }
+
+  reload = (): void => this.begin('loading');
+
+  refresh = (): void => this.begin('refreshing');
+
+  reloadQuietly = (): void => this.begin('quiet');
+
+  setData = (next: T | ((held: T) => T)): void => {
+    if (!this.live) return;
+    const value =
+      typeof next === 'function' ? (next as (held: T) => T)(this.shown.data) : (next as T);
+    this.show({ data: value });
+  };
+
+  held = (): T => this.shown.data;
+
+  reset = (): void => this.restart(false);
+}
+
+const NO_KEYS: readonly unknown[] = [];
+
+const sameKeys = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+
+/**
+ * One screen's hold on what it loads: the value, the failure text, and whether a load runs.
+ * Only the newest load's answer counts, and none after unmount. A failure keeps the value held;
+ * an answer of a session that ended changes nothing and shows no error (the end has its notice).
+ * Nothing is retried and nothing loads on its own but at mount and on new `keys`.
+ */
+export function useLoad<R, T>(spec: LoadSpec<R, T>): Loaded<T> {
+  const auto = spec.start !== 'call';
+  const enabled = spec.enabled !== false;
+  const [hold] = useState(() => new Hold(spec, auto && enabled));
+  const shown = useSyncExternalStore(hold.subscribe, hold.snapshot, hold.snapshot);
+  const keys = [...(spec.keys ?? NO_KEYS), enabled];
+  const [firstKeys] = useState(keys);
+  const keyRef = useRef(firstKeys);
+
+  useLayoutEffect(() => {
+    hold.follow(spec);
+  });
+
+  useEffect(() => {
+    hold.attach();
+    if (auto && enabled) hold.reload();
+    return () => hold.detach();
+    // The first load only: new keys are the effect below's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hold]);
+
+  // New keys start over before the screen is drawn with them.
+  useLayoutEffect(() => {
+    if (sameKeys(keyRef.current, keys)) return;
+    keyRef.current = keys;
+    hold.restart(auto && enabled);
+  });
+
+  return {
+    ...shown,
+    reload: hold.reload,
+    refresh: hold.refresh,
+    reloadQuietly: hold.reloadQuietly,
+    setData: hold.setData,
+    held: hold.held,
+    reset: hold.reset,
+  };
+}

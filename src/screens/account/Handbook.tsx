@@ -17,7 +17,7 @@ import { BrandColor, Color } from '@/core/theme/colors';
 import i18n from '@/core/i18n';
 import { detailOf, isRecord, messageOf } from '@/core/readers';
 import { useColors } from '@/core/theme/ThemeProvider';
-import { useMounted } from '@/core/useMounted';
+import { useAction } from '@/screens/useAction';
 import { useLoad } from '@/screens/useLoad';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
@@ -192,14 +192,11 @@ export function Handbook() {
   const [openedAt, setOpenedAt] = useState<number | null>(null);
   // Raised by the tick only to redraw; the open seconds are always read from the clock.
   const [now, setNow] = useState(() => Date.now());
-  const [signingKey, setSigningKey] = useState<string | null>(null);
-  // Read at the tap, so that a second tap before the redraw is ignored too.
-  const signingRef = useRef(false);
+  const signing = useAction<string>();
   const openedAtRef = useRef<number | null>(null);
   const positions = useRef(new Map<string, number>());
   const chipTarget = useRef<{ key: string; until: number } | null>(null);
   const scrollRef = useRef<ScrollView>(null);
-  const mounted = useMounted();
 
   /** Opens `key` from now on, or closes every block. */
   const openFromNow = useCallback((key: string | null) => {
@@ -238,7 +235,8 @@ export function Handbook() {
   };
 
   const ackBlock = async (block: HandbookBlock) => {
-    if (signingRef.current) return;
+    // Read at the tap, so that a second tap before the redraw is ignored too.
+    if (signing.busy()) return;
     const seconds = openSeconds(openedAtRef.current);
     const required = mustReadSeconds(block);
     if (seconds < required) {
@@ -248,23 +246,23 @@ export function Handbook() {
       );
       return;
     }
-    signingRef.current = true;
-    setSigningKey(block.key);
-    try {
-      const result = await signHandbookBlock(block.key, seconds);
-      const body = asHandbook(result.data);
-      if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
-      if (!mounted.current) return;
-      setHandbook(body);
-      openFromNow(nextUnsignedKey(blocksOf(body), block.key));
-    } catch (failure) {
-      if (mounted.current) {
-        showAlert(t('profile.handbook.ackFailTitle'), messageOf(failure) ?? t('toast.errorTitle'));
+    await signing.run(async () => {
+      try {
+        const result = await signHandbookBlock(block.key, seconds);
+        const body = asHandbook(result.data);
+        if (!result.ok) throw new Error(detailOf(body) ?? `Error ${result.status}`);
+        if (!signing.live()) return;
+        setHandbook(body);
+        openFromNow(nextUnsignedKey(blocksOf(body), block.key));
+      } catch (failure) {
+        if (signing.live()) {
+          showAlert(
+            t('profile.handbook.ackFailTitle'),
+            messageOf(failure) ?? t('toast.errorTitle'),
+          );
+        }
       }
-    } finally {
-      signingRef.current = false;
-      if (mounted.current) setSigningKey(null);
-    }
+    }, block.key);
   };
 
   const header = <AppHeader headerText={t('profile.handbook.headerTitle')} />;
@@ -411,7 +409,7 @@ export function Handbook() {
                     <SignButton
                       block={block}
                       seconds={seconds}
-                      signing={signingKey === block.key}
+                      signing={signing.subject === block.key}
                       onSign={(b) => void ackBlock(b)}
                     />
                   )}

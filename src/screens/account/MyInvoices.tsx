@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -15,7 +14,7 @@ import type { SemanticColors } from '@/core/theme/semanticColors';
 import { BrandColor } from '@/core/theme/colors';
 import { detailOf } from '@/core/readers';
 import { useColors } from '@/core/theme/ThemeProvider';
-import { useMounted } from '@/core/useMounted';
+import { useAction } from '@/screens/useAction';
 import { useLoad } from '@/screens/useLoad';
 import { Icon, Layout, Text } from '@/ui';
 import { AppHeader } from '@/ui/header/AppHeader';
@@ -221,21 +220,12 @@ export function MyInvoices() {
     initial: NO_INVOICES,
     failureText: () => i18n.t('profile.invoices.loadError'),
   });
-  const [fetchingId, setFetchingId] = useState<InvoiceId | null>(null);
   // Read at the tap: two taps before a redraw must not start two downloads.
-  const fetchingRef = useRef(false);
-  const mounted = useMounted();
+  const download = useAction<InvoiceId>();
+  const fetchingId = download.subject;
 
   const openInvoice = async (invoice: DriverInvoice) => {
-    if (fetchingRef.current) return;
-    fetchingRef.current = true;
-    setFetchingId(invoice.id);
-    try {
-      await openInvoicePdf(invoice);
-    } finally {
-      fetchingRef.current = false;
-      if (mounted.current) setFetchingId(null);
-    }
+    await download.run(() => openInvoicePdf(invoice), invoice.id);
   };
 
   const header = <AppHeader headerText={t('profile.invoices.headerTitle')} />;

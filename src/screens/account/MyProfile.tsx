@@ -25,9 +25,9 @@ import { BrandColor, Color } from '@/core/theme/colors';
 import { fieldErrorOf, labelledError } from '@/core/readers';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
-import { useMounted } from '@/core/useMounted';
 import { ActiveClaimBanner } from '@/screens/ride/ActiveClaimBanner';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
+import { useAction } from '@/screens/useAction';
 import { useLoad } from '@/screens/useLoad';
 import { userLogoutRequest } from '@/state/actions';
 import type { LogoutRequest } from '@/state/types';
@@ -143,11 +143,11 @@ export function MyProfile() {
 
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
-  const [saving, setSaving] = useState(false);
+  const save = useAction();
+  const saving = save.running;
   const [logoutVisible, setLogoutVisible] = useState(false);
   // The save's own error text, once a save started; until then the bar shows the load's.
   const [saveError, setSaveError] = useState<string | null>();
-  const mounted = useMounted();
   const phoneInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
 
@@ -175,28 +175,30 @@ export function MyProfile() {
 
   const handleSave = async () => {
     // Nothing to save against after a failed load: the inputs hold no record's values.
-    if (saving || !profile) return;
-    setSaving(true);
-    setSaveError(null);
-    const result = await updateDriverContact({ phone_number: phone, email });
-    if (!mounted.current) return;
-    const body = result.ok ? asDriverProfile(result.data) : null;
-    if (body) {
-      setProfile(body);
-      showAlert(t('profile.myProfile.savedTitle'), t('profile.myProfile.savedMessage'));
-    } else {
-      // A refusal of one field names that field by its label and takes the driver to it.
-      const refused = fieldErrorOf(result.data, CONTACT_FIELDS);
-      if (refused) {
-        const isPhone = refused.field === 'phone_number';
-        const label = t(isPhone ? 'profile.myProfile.phoneLabel' : 'profile.myProfile.emailLabel');
-        setSaveError(labelledError(label, refused.message));
-        focusField((isPhone ? phoneInput : emailInput).current);
+    if (save.busy() || !profile) return;
+    await save.run(async () => {
+      setSaveError(null);
+      const result = await updateDriverContact({ phone_number: phone, email });
+      if (!save.live()) return;
+      const body = result.ok ? asDriverProfile(result.data) : null;
+      if (body) {
+        setProfile(body);
+        showAlert(t('profile.myProfile.savedTitle'), t('profile.myProfile.savedMessage'));
       } else {
-        setSaveError(saveErrorText(result));
+        // A refusal of one field names that field by its label and takes the driver to it.
+        const refused = fieldErrorOf(result.data, CONTACT_FIELDS);
+        if (refused) {
+          const isPhone = refused.field === 'phone_number';
+          const label = t(
+            isPhone ? 'profile.myProfile.phoneLabel' : 'profile.myProfile.emailLabel',
+          );
+          setSaveError(labelledError(label, refused.message));
+          focusField((isPhone ? phoneInput : emailInput).current);
+        } else {
+          setSaveError(saveErrorText(result));
+        }
       }
-    }
-    setSaving(false);
+    });
   };
 
   const confirmLogout = async () => {

@@ -1,5 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { createRef, useMemo, useRef, useState, type RefObject } from 'react';
+import { createRef, useMemo, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -42,7 +42,7 @@ import {
   type ChoiceOption,
   type RequiredField,
 } from '@/screens/auth/driverApplication';
-import { useMounted } from '@/core/useMounted';
+import { useAction } from '@/screens/useAction';
 import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { focusField } from '@/ui/forms/focusField';
 
@@ -149,13 +149,12 @@ export function Apply({ navigation }: ApplyProps) {
   const [form, setForm] = useState<ApplicationForm>(EMPTY_APPLICATION);
   const [languages, setLanguages] = useState<readonly string[]>([]);
   const [touched, setTouched] = useState(NOT_TOUCHED);
-  const [sending, setSending] = useState(false);
+  const sendAction = useAction();
+  const sending = sendAction.running;
   const [error, setError] = useState<string | null>(null);
   const [offerWebForm, setOfferWebForm] = useState(false);
   const [sent, setSent] = useState(false);
 
-  const mounted = useMounted();
-  const sendingNow = useRef(false);
   const [inputs] = useState(
     () =>
       Object.fromEntries(REQUIRED_FIELDS.map((name) => [name, createRef<TextInput>()])) as Record<
@@ -178,11 +177,11 @@ export function Apply({ navigation }: ApplyProps) {
   };
 
   const goBack = () => {
-    if (!sendingNow.current) navigation.goBack();
+    if (!sendAction.busy()) navigation.goBack();
   };
 
   const submit = async () => {
-    if (sendingNow.current) return;
+    if (sendAction.busy()) return;
     setError(null);
     setOfferWebForm(false);
     setTouched(ALL_TOUCHED);
@@ -192,12 +191,10 @@ export function Apply({ navigation }: ApplyProps) {
       focusField(inputs[firstRefused].current);
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    const result = await sendDriverApplication(buildApplicationPayload(form, languages));
-    sendingNow.current = false;
-    if (!mounted.current) return;
-    setSending(false);
+    const result = await sendAction.run(() =>
+      sendDriverApplication(buildApplicationPayload(form, languages)),
+    );
+    if (!result || !sendAction.live()) return;
     if (result.ok) {
       setSent(true);
       return;

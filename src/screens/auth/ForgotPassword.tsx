@@ -1,5 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +23,7 @@ import {
 } from '@/screens/auth/passwordReset';
 import { ResendCodeLink } from '@/screens/auth/ResendCodeLink';
 import { useEmailCode } from '@/screens/auth/useEmailCode';
+import { useAction } from '@/screens/useAction';
 
 export interface ForgotPasswordProps {
   navigation: Pick<StackNavigationProp<AuthStackParamList, typeof FORGOT_PASSWORD>, 'goBack'>;
@@ -40,9 +41,9 @@ export function ForgotPassword({ navigation }: ForgotPasswordProps) {
   const [step, setStep] = useState<Step>('email');
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   // One guard for both requests: the first code and the save.
-  const busyNow = useRef(false);
+  const busyAction = useAction();
+  const busy = busyAction.running;
 
   const {
     email,
@@ -54,20 +55,18 @@ export function ForgotPassword({ navigation }: ForgotPasswordProps) {
     info,
     error,
     setError,
-    mounted,
     requestCode,
     resendCode,
     completeCode,
     leaveCode,
   } = useEmailCode({
     purpose: 'reset',
-    busyRef: busyNow,
-    setBusy,
+    busy: busyAction,
     onSent: () => setStep('code'),
   });
 
   const verifyAndSet = async () => {
-    if (busyNow.current) return;
+    if (busyAction.busy()) return;
     const code = completeCode();
     if (!code) return;
     // Counted as typed: blanks are part of a password.
@@ -79,12 +78,8 @@ export function ForgotPassword({ navigation }: ForgotPasswordProps) {
       setError(t('auth.forgot.pwdMismatch'));
       return;
     }
-    busyNow.current = true;
-    setBusy(true);
-    const result = await verifyResetCode(email, code, newPassword);
-    busyNow.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    const result = await busyAction.run(() => verifyResetCode(email, code, newPassword));
+    if (!result || !busyAction.live()) return;
     if (result.ok) setStep('done');
     else setError(resetFailureText(result));
   };

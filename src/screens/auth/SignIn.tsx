@@ -18,6 +18,7 @@ import { CodeDigitBoxes, type CodeDigitBoxesHandle } from '@/screens/auth/CodeDi
 import { EmailCodeForm } from '@/screens/auth/EmailCodeForm';
 import { ResendCodeLink } from '@/screens/auth/ResendCodeLink';
 import { useEmailCode } from '@/screens/auth/useEmailCode';
+import { useAction } from '@/screens/useAction';
 import { userLoginRequest } from '@/state/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 
@@ -40,8 +41,8 @@ export function SignIn({ navigation }: SignInProps) {
   const loginLoading = useSelector(selectLoginLoading);
 
   const [step, setStep] = useState<Step>('email');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const sendAction = useAction();
+  const sending = sendAction.running;
   const boxes = useRef<CodeDigitBoxesHandle>(null);
 
   const {
@@ -53,19 +54,17 @@ export function SignIn({ navigation }: SignInProps) {
     resending,
     info,
     error,
-    mounted,
     requestCode,
     resendCode,
     completeCode,
     leaveCode,
   } = useEmailCode({
     purpose: 'login',
-    busyRef: sendingNow,
-    setBusy: setSending,
+    busy: sendAction,
     onSent: () => setStep('code'),
     onResent: () => {
       setTimeout(() => {
-        if (mounted.current) boxes.current?.focusFirst();
+        if (sendAction.live()) boxes.current?.focusFirst();
       }, RESEND_FOCUS_DELAY_MS);
     },
   });

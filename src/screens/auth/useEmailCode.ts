@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -9,13 +9,12 @@ import {
   normalizeEmail,
 } from '@/screens/auth/codeEntry';
 import { requestEmailCode, type CodePurpose } from '@/screens/auth/codeRequest';
-import { useMounted } from '@/core/useMounted';
+import { useAction, type Action } from '@/screens/useAction';
 
 export interface EmailCodeOptions {
   purpose: CodePurpose;
   /** Held while the first code is on its way; a screen may share it with its own request. */
-  busyRef: RefObject<boolean>;
-  setBusy: (busy: boolean) => void;
+  busy: Action<never>;
   /** The first code went out: the screen moves on to its code step. */
   onSent: () => void;
   /** A new code went out and the boxes were emptied. */
@@ -23,17 +22,15 @@ export interface EmailCodeOptions {
 }
 
 /** The address, the six digits and the two code requests the signed-out code screens share. */
-export function useEmailCode({ purpose, busyRef, setBusy, onSent, onResent }: EmailCodeOptions) {
+export function useEmailCode({ purpose, busy, onSent, onResent }: EmailCodeOptions) {
   const { t } = useTranslation();
   const [email, setEmail] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [digits, setDigits] = useState<readonly string[]>(EMPTY_DIGITS);
-  const [resending, setResending] = useState(false);
   const [info, setInfo] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  const mounted = useMounted();
-  const resendingNow = useRef(false);
+  const resend = useAction();
 
   const typeEmail = (text: string) => {
     setEmail(text);
@@ -41,7 +38,7 @@ export function useEmailCode({ purpose, busyRef, setBusy, onSent, onResent }: Em
   };
 
   const requestCode = async () => {
-    if (busyRef.current) return;
+    if (busy.busy()) return;
     setError(null);
     setInfo(null);
     setFieldError(null);
@@ -51,12 +48,8 @@ export function useEmailCode({ purpose, busyRef, setBusy, onSent, onResent }: Em
       setFieldError(invalid);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    const result = await requestEmailCode(normalized, purpose);
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    const result = await busy.run(() => requestEmailCode(normalized, purpose));
+    if (!result || !busy.live()) return;
     if (result.ok) {
       setEmail(normalized);
       onSent();
@@ -67,14 +60,10 @@ export function useEmailCode({ purpose, busyRef, setBusy, onSent, onResent }: Em
   };
 
   const resendCode = async () => {
-    if (resendingNow.current) return;
-    resendingNow.current = true;
+    if (resend.busy()) return;
     setError(null);
-    setResending(true);
-    const result = await requestEmailCode(email, purpose);
-    resendingNow.current = false;
-    if (!mounted.current) return;
-    setResending(false);
+    const result = await resend.run(() => requestEmailCode(email, purpose));
+    if (!result || !resend.live()) return;
     if (result.ok) {
       setInfo(t('auth.code.resent'));
       setDigits(EMPTY_DIGITS);
@@ -107,11 +96,10 @@ export function useEmailCode({ purpose, busyRef, setBusy, onSent, onResent }: Em
     fieldError,
     digits,
     setDigits,
-    resending,
+    resending: resend.running,
     info,
     error,
     setError,
-    mounted,
     requestCode,
     resendCode,
     completeCode,

@@ -30,7 +30,7 @@ import {
 import { detailOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { useMounted } from '@/core/useMounted';
+import { useAction } from '@/screens/useAction';
 import { useLoad } from '@/screens/useLoad';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -154,8 +154,8 @@ export function FlightTrackCard({
   const [pickerVisible, setPickerVisible] = useState(false);
   const [pickerMode, setPickerMode] = useState<PickupPickerMode>('date');
   const [reason, setReason] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const mounted = useMounted();
+  const proposal = useAction();
+  const submitting = proposal.running;
 
   // Once per booking: a new booking starts over.
   const {
@@ -201,8 +201,7 @@ export function FlightTrackCard({
       showAlert(t('flight.diffTooSmallTitle'), t('flight.diffTooSmallBody'));
       return;
     }
-    setSubmitting(true);
-    try {
+    await proposal.run(async () => {
       const body: PickupChangeProposal = {
         new_pickup_at: proposed.toISOString(),
         reason: trimmed,
@@ -210,16 +209,14 @@ export function FlightTrackCard({
       const result = await proposePickupChange(rideId, body);
       if (result.status === 201) {
         showAlert(t('flight.proposalSentTitle'), t('flight.proposalSentBody'));
-        if (mounted.current) {
+        if (proposal.live()) {
           closeSheet();
           setReason('');
         }
         return;
       }
       showAlert(t('toast.errorTitle'), detailOf(result.data) ?? t('flight.proposalFailed'));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    });
   };
 
   const shareFlightNumber = async () => {

@@ -26,7 +26,7 @@ import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
 import { detailOf, isFiniteNumber, isRecord } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { useMounted } from '@/core/useMounted';
+import { useAction } from '@/screens/useAction';
 import { useLoad } from '@/screens/useLoad';
 import { Icon, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
@@ -106,8 +106,8 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<HandoffCandidate | null>(null);
   const [note, setNote] = useState('');
-  const [sending, setSending] = useState(false);
-  const mounted = useMounted();
+  const send = useAction();
+  const sending = send.running;
   // Asked at every opening; a refused or unanswered call keeps the quota shown.
   const quotaLoad = useLoad({
     request: fetchHandoffQuota,
@@ -140,7 +140,7 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
       setQuery('');
       setSelected(null);
       setNote('');
-      setSending(false);
+      send.release();
     }
   }
 
@@ -171,8 +171,7 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
       showAlert(t('handoffs.picker.selectTitle'), t('handoffs.picker.selectMessage'));
       return;
     }
-    setSending(true);
-    try {
+    await send.run(async () => {
       const trimmedNote = note.trim();
       const result = await initiateHandoff(rideId, {
         target_driver_id: selected.id,
@@ -189,9 +188,7 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
       }
       const text = detailOf(result.data) ?? `Error ${result.status}`;
       showAlert(t('handoffs.picker.errorSend'), text || t('handoffs.unknownError'));
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    });
   };
 
   const sheetBg = isDark ? '#1e293b' : '#ffffff';

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { signIn } from './support';
+import { photoFrom, signIn } from './support';
 
 // The Active tab in a browser against the demo backend: the driver accepts the demo's active ride
 // and confirms each step with the browser's position; a photo taken at the pickup point moves the
@@ -14,22 +14,6 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/artifacts/active-${name}.png` });
 
 test.use({ geolocation: POSITION, permissions: ['geolocation', 'camera'] });
-
-// A small JPEG drawn by the browser itself: the browser build's camera is a file input.
-async function photoFrom(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 32;
-    canvas.height = 24;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.fillStyle = '#3b82f6';
-      context.fillRect(0, 0, 32, 24);
-    }
-    return canvas.toDataURL('image/jpeg', 0.8);
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('__demo/reset')).ok()).toBe(true);

@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { resetDemo } from './roads';
-import { scrollIntoViewByGesture, signIn } from './support';
+import { photoFrom, scrollIntoViewByGesture, signIn } from './support';
 
 // One whole session, recorded as the backend sees it: sign-in, a ride to its end with photos,
 // the market, every account screen, sign-out. Each API request is written down (method, path,
@@ -49,21 +49,6 @@ function record(page: Page): Sent[] {
     });
   });
   return sent;
-}
-
-async function photoFrom(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 32;
-    canvas.height = 24;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.fillStyle = '#3b82f6';
-      context.fillRect(0, 0, 32, 24);
-    }
-    return canvas.toDataURL('image/jpeg', 0.8);
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
 const stepButton = (page: Page) => page.getByTestId('step-bar-button');

@@ -147,3 +147,19 @@ export async function goBack(page: Page, gone: Locator): Promise<void> {
     await expect(gone).toHaveCount(0, { timeout: 1_500 });
   }).toPass({ timeout: 15_000 });
 }
+
+// A small JPEG drawn by the browser itself: the browser build's camera is a file input.
+export async function photoFrom(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 24;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = '#3b82f6';
+      context.fillRect(0, 0, 32, 24);
+    }
+    return canvas.toDataURL('image/jpeg', 0.8);
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}

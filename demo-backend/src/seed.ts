@@ -114,7 +114,7 @@ function randomSource(seed: number): () => number {
   };
 }
 
-interface RideSpec {
+interface RidePlan {
   driverId: number;
   pickupAt: number;
   from: Place;
@@ -134,7 +134,7 @@ interface RideSpec {
   note?: string;
 }
 
-export function makeRide(state: DemoState, now: number, plan: RideSpec): Ride {
+export function makeRide(state: DemoState, now: number, plan: RidePlan): Ride {
   const id = state.nextId.ride++;
   const bookingId = state.nextId.booking++;
   const extra: Record<string, string> = { CustomerName: plan.customer };

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLoad, type LoadSpec } from './useLoad';
+import { useLoad, type LoadOptions } from './useLoad';
 
 interface Answer {
   ok: boolean;
@@ -31,9 +31,9 @@ const read = (answer: Answer): string => {
   return answer.body ?? '';
 };
 
-function mount(extra: Partial<LoadSpec<Answer, string>> = {}) {
+function mount(extra: Partial<LoadOptions<Answer, string>> = {}) {
   const calls = requests();
-  const hook = renderHook((props: Partial<LoadSpec<Answer, string>>) =>
+  const hook = renderHook((props: Partial<LoadOptions<Answer, string>>) =>
     useLoad<Answer, string>({
       request: calls.request,
       read,

@@ -4,7 +4,7 @@ import { isSessionEnded } from '@/api/session';
 import { messageOf } from '@/core/readers';
 
 /** What a screen tells the hook about one thing it loads. */
-export interface LoadSpec<R, T> {
+export interface LoadOptions<R, T> {
   /**
    * Sends the request. The signal aborts when the answer will be ignored (a newer load, `reset`,
    * unmount): a wait before the request may stop on it; a request already sent is left to end.
@@ -66,15 +66,15 @@ class Hold<R, T> {
   private live = true;
 
   constructor(
-    private spec: LoadSpec<R, T>,
+    private options: LoadOptions<R, T>,
     loading: boolean,
   ) {
-    this.shown = { data: spec.initial, error: null, loading, refreshing: false };
+    this.shown = { data: options.initial, error: null, loading, refreshing: false };
   }
 
-  /** The latest render's spec: its request and readers see that render's values. */
-  follow(spec: LoadSpec<R, T>): void {
-    this.spec = spec;
+  /** The latest render's options: its request and readers see that render's values. */
+  follow(options: LoadOptions<R, T>): void {
+    this.options = options;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -109,7 +109,7 @@ class Hold<R, T> {
     const mine = this.round;
     const controller = (this.controller = new AbortController());
     this.show(mode === 'quiet' ? { error: null } : { error: null, [mode]: true });
-    this.spec.request(controller.signal).then(
+    this.options.request(controller.signal).then(
       (value) => this.settle(mine, { value }),
       (failure: unknown) => this.settle(mine, { failure }),
     );
@@ -118,7 +118,7 @@ class Hold<R, T> {
   private settle(mine: number, answer: Settled<R>): void {
     if (!this.live || mine !== this.round) return;
     this.controller = null;
-    const { read, failureText, onValue } = this.spec;
+    const { read, failureText, onValue } = this.options;
     const failed = (failure: unknown) => messageOf(failure) ?? failureText?.() ?? '';
     if ('failure' in answer) {
       this.show({ error: failed(answer.failure), loading: false, refreshing: false });
@@ -143,7 +143,7 @@ class Hold<R, T> {
   /** From the initial value again, loading when `load` says so. */
   restart(load: boolean): void {
     this.drop();
-    this.show({ data: this.spec.initial, error: null, loading: false, refreshing: false });
+    this.show({ data: this.options.initial, error: null, loading: false, refreshing: false });
     if (load) this.begin('loading');
   }
 
@@ -176,17 +176,17 @@ const sameKeys = (a: readonly unknown[], b: readonly unknown[]): boolean =>
  * an answer of a session that ended changes nothing and shows no error (the end has its notice).
  * Nothing is retried and nothing loads on its own but at mount and on new `keys`.
  */
-export function useLoad<R, T>(spec: LoadSpec<R, T>): Loaded<T> {
-  const auto = spec.start !== 'call';
-  const enabled = spec.enabled !== false;
-  const [hold] = useState(() => new Hold(spec, auto && enabled));
+export function useLoad<R, T>(options: LoadOptions<R, T>): Loaded<T> {
+  const auto = options.start !== 'call';
+  const enabled = options.enabled !== false;
+  const [hold] = useState(() => new Hold(options, auto && enabled));
   const shown = useSyncExternalStore(hold.subscribe, hold.snapshot, hold.snapshot);
-  const keys = [...(spec.keys ?? NO_KEYS), enabled];
+  const keys = [...(options.keys ?? NO_KEYS), enabled];
   const [firstKeys] = useState(keys);
   const keyRef = useRef(firstKeys);
 
   useLayoutEffect(() => {
-    hold.follow(spec);
+    hold.follow(options);
   });
 
   useEffect(() => {

@@ -21,13 +21,13 @@ export const TextFaces = {
 
 type FaceName = keyof typeof TextFaces;
 
-interface VariantSpec {
+interface VariantStyle {
   face: FaceName;
   size: number;
   lineHeight?: number;
 }
 
-const VARIANTS: Record<TypographyType, VariantSpec> = {
+const VARIANTS: Record<TypographyType, VariantStyle> = {
   title: { face: 'bold', size: 54, lineHeight: 48 },
   titleLarge: { face: 'bold', size: 64, lineHeight: 48 },
   heading1: { face: 'bold', size: 24, lineHeight: 30 },
@@ -51,7 +51,7 @@ const VARIANTS: Record<TypographyType, VariantSpec> = {
   listTitle: { face: 'semiBold', size: 13 },
 };
 
-const FALLBACK: VariantSpec = { face: 'medium', size: 12 };
+const FALLBACK: VariantStyle = { face: 'medium', size: 12 };
 
 export interface ResolvedVariant {
   face: Face;

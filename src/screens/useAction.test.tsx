@@ -88,3 +88,25 @@ it('release stops showing the run, and its late end does not end a newer one', a
   expect(hook.result.current.running).toBe(true);
   expect(hook.result.current.busy()).toBe(true);
 });
+
+it('with overlap runs for different subjects go on at once; the last started shows until one ends', async () => {
+  const hook = renderHook(() => useAction<string>({ overlap: true }));
+  const a = deferred();
+  const b = deferred();
+  const again = jest.fn(() => Promise.resolve('again'));
+  act(() => {
+    void hook.result.current.run(() => a.promise, 'A');
+    void hook.result.current.run(() => b.promise, 'B');
+  });
+  expect(hook.result.current).toMatchObject({ running: true, subject: 'B' });
+  await act(async () => {
+    await hook.result.current.run(again, 'A');
+  });
+  expect(again).not.toHaveBeenCalled();
+
+  await act(async () => a.resolve('a'));
+  expect(hook.result.current).toMatchObject({ running: false, subject: null });
+  expect(hook.result.current.busy()).toBe(true);
+  await act(async () => b.resolve('b'));
+  expect(hook.result.current.busy()).toBe(false);
+});

@@ -145,3 +145,32 @@ it("'call' loads only when asked; setData edits what a later read starts from", 
   await answer(0, { ok: true, body: 'more' });
   expect(hook.result.current.data).toBe('edited+more');
 });
+
+it('with overlap every answer counts as it ends; an answer may carry a failure besides its value', async () => {
+  const { hook, answer } = mount({
+    overlap: true,
+    failureIn: (value) => (value.body === 'partly' ? 'half failed' : null),
+  });
+  act(() => hook.result.current.reloadQuietly());
+  await answer(1, { ok: true, body: 'partly' });
+  expect(hook.result.current).toMatchObject({ data: 'partly', error: 'half failed' });
+  expect(hook.result.current.loading).toBe(false);
+  await answer(0, { ok: true, body: 'older, last' });
+  expect(hook.result.current).toMatchObject({ data: 'older, last', error: 'half failed' });
+
+  act(() => hook.result.current.reset());
+  await answer(0, { ok: true, body: 'after reset' });
+  expect(hook.result.current.data).toBe('none');
+});
+
+it('reloadAfterFailure shows the text through its load, and that load’s failure replaces it', async () => {
+  const { hook, answer } = mount();
+  await answer(0, { ok: true, body: 'held' });
+  act(() => hook.result.current.reloadAfterFailure('refused'));
+  expect(hook.result.current).toMatchObject({ error: 'refused', loading: false });
+  await answer(1, { ok: true, body: 'again' });
+  expect(hook.result.current).toMatchObject({ data: 'again', error: 'refused' });
+  act(() => hook.result.current.reloadAfterFailure('refused'));
+  await answer(2, { ok: false, body: 'Error 0' });
+  expect(hook.result.current.error).toBe('Error 0');
+});

@@ -24,6 +24,16 @@ export interface LoadOptions<R, T> {
   enabled?: boolean;
   /** Runs with each value an answer gave, after it is held. */
   onValue?: (value: T) => void;
+  /**
+   * true: loads may overlap and every answer counts as it comes, so the one that ends last
+   * decides; any answer clears the flags. Still none after `reset`, new `keys` or unmount.
+   */
+  overlap?: boolean;
+  /**
+   * The failure an answer carries besides its value (one of two requests failed): `read` still
+   * gives the value to hold, and this text shows as the error; null when there is none.
+   */
+  failureIn?: (answer: R) => string | null;
 }
 
 export interface Loaded<T> {
@@ -40,6 +50,11 @@ export interface Loaded<T> {
   refresh: () => void;
   /** Loads again with neither flag (a timer's or the foreground's reload). */
   reloadQuietly: () => void;
+  /**
+   * Shows the failure of a screen's own action and loads again quietly; that load keeps the
+   * text when it starts, and its own failure replaces it.
+   */
+  reloadAfterFailure: (text: string) => void;
   /** Changes the held value in place (the screen's own edits, an action's answer). */
   setData: (next: T | ((held: T) => T)) => void;
   /** The value held now, also before the next redraw: for what a tap remembers. */
@@ -62,7 +77,7 @@ class Hold<R, T> {
   private shown: Shown<T>;
   private readonly listeners = new Set<() => void>();
   private round = 0;
-  private controller: AbortController | null = null;
+  private readonly controllers = new Set<AbortController>();
   private live = true;
 
   constructor(
@@ -91,8 +106,8 @@ class Hold<R, T> {
 
   private drop(): void {
     this.round += 1;
-    this.controller?.abort();
-    this.controller = null;
+    for (const controller of this.controllers) controller.abort();
+    this.controllers.clear();
   }
 
   attach(): void {
@@ -104,21 +119,22 @@ class Hold<R, T> {
     this.drop();
   }
 
-  private begin(mode: 'loading' | 'refreshing' | 'quiet'): void {
-    this.drop();
+  private begin(mode: 'loading' | 'refreshing' | 'quiet', error: string | null = null): void {
+    if (!this.options.overlap) this.drop();
     const mine = this.round;
-    const controller = (this.controller = new AbortController());
-    this.show(mode === 'quiet' ? { error: null } : { error: null, [mode]: true });
+    const controller = new AbortController();
+    this.controllers.add(controller);
+    this.show(mode === 'quiet' ? { error } : { error, [mode]: true });
     this.options.request(controller.signal).then(
-      (value) => this.settle(mine, { value }),
-      (failure: unknown) => this.settle(mine, { failure }),
+      (value) => this.settle(mine, controller, { value }),
+      (failure: unknown) => this.settle(mine, controller, { failure }),
     );
   }
 
-  private settle(mine: number, answer: Settled<R>): void {
+  private settle(mine: number, controller: AbortController, answer: Settled<R>): void {
     if (!this.live || mine !== this.round) return;
-    this.controller = null;
-    const { read, failureText, onValue } = this.options;
+    this.controllers.delete(controller);
+    const { read, failureText, failureIn, onValue } = this.options;
     const failed = (failure: unknown) => messageOf(failure) ?? failureText?.() ?? '';
     if ('failure' in answer) {
       this.show({ error: failed(answer.failure), loading: false, refreshing: false });
@@ -136,7 +152,13 @@ class Hold<R, T> {
       this.show({ error: failed(failure), loading: false, refreshing: false });
       return;
     }
-    this.show({ data: value, loading: false, refreshing: false });
+    const carried = failureIn?.(answer.value) ?? null;
+    this.show({
+      data: value,
+      loading: false,
+      refreshing: false,
+      ...(carried === null ? {} : { error: carried }),
+    });
     onValue?.(value);
   }
 
@@ -152,6 +174,8 @@ class Hold<R, T> {
   refresh = (): void => this.begin('refreshing');
 
   reloadQuietly = (): void => this.begin('quiet');
+
+  reloadAfterFailure = (text: string): void => this.begin('quiet', text);
 
   setData = (next: T | ((held: T) => T)): void => {
     if (!this.live) return;
@@ -172,7 +196,7 @@ const sameKeys = (a: readonly unknown[], b: readonly unknown[]): boolean =>
 
 /**
  * One screen's hold on what it loads: the value, the failure text, and whether a load runs.
- * Only the newest load's answer counts, and none after unmount. A failure keeps the value held;
+ * Only the newest load's answer counts (every one with `overlap`), and none after unmount. A failure keeps the value held;
  * an answer of a session that ended changes nothing and shows no error (the end has its notice).
  * Nothing is retried and nothing loads on its own but at mount and on new `keys`.
  */
@@ -209,6 +233,7 @@ export function useLoad<R, T>(options: LoadOptions<R, T>): Loaded<T> {
     reload: hold.reload,
     refresh: hold.refresh,
     reloadQuietly: hold.reloadQuietly,
+    reloadAfterFailure: hold.reloadAfterFailure,
     setData: hold.setData,
     held: hold.held,
     reset: hold.reset,

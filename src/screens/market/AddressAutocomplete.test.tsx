@@ -140,6 +140,27 @@ describe('AddressAutocomplete', () => {
     expect(screen.getByText('Sants Estació')).toBeTruthy();
   });
 
+  it('keeps the shown suggestions while it searches; any answer stops the spinner', async () => {
+    renderWithProviders(<Owner onSelect={jest.fn()} />);
+    type('Sagr');
+    await wait(SEARCH_DEBOUNCE_MS);
+    expect(screen.getByText('Sagr Estació')).toBeTruthy();
+    holdNext = ['Sagra', 'Sagrad'];
+    type('Sagra');
+    await wait(SEARCH_DEBOUNCE_MS);
+    type('Sagrad');
+    await wait(SEARCH_DEBOUNCE_MS);
+    expect(screen.getByTestId('address-searching')).toBeTruthy();
+    expect(screen.getByText('Sagr Estació')).toBeTruthy();
+
+    // The older search ends first: the spinner stops while the newer one still runs.
+    await act(async () => held.get('Sagra')?.([feature('Older')]));
+    expect(screen.queryByTestId('address-searching')).toBeNull();
+    expect(screen.getByText('Sagr Estació')).toBeTruthy();
+    await act(async () => held.get('Sagrad')?.([feature('Newest')]));
+    expect(screen.getByText('Newest')).toBeTruthy();
+  });
+
   it('without a token asks nothing and shows only the no-results row', async () => {
     Config.MAPBOX_API_KEY = '';
     renderWithProviders(<Owner onSelect={jest.fn()} />);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -20,7 +20,7 @@ import { TypographyTypes } from '@/core/constants';
 import { activeLanguage } from '@/core/i18n';
 import { BrandColor, Color } from '@/core/theme/colors';
 import { useColors } from '@/core/theme/ThemeProvider';
-import { useMounted } from '@/core/useMounted';
+import { useLoad } from '@/screens/useLoad';
 import { Icon, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { FontFamilyVariants } from '@/ui/fonts';
@@ -72,49 +72,48 @@ export function AddressAutocomplete({
 }: AddressAutocompleteProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const [suggestions, setSuggestions] = useState<AddressSuggestion[]>([]);
-  const [searching, setSearching] = useState(false);
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState(false);
   const lastRequested = useRef<string | null>(null);
   const input = useRef<TextInput>(null);
-  const mounted = useMounted();
 
   const token = Config.MAPBOX_API_KEY;
   const countries = countryFilter.join(',');
   const near = proximity ? `${proximity[0]},${proximity[1]}` : '';
 
-  const search = useCallback(
-    async (text: string) => {
-      // Without a token nothing is asked: the list shows its no-results row.
-      if (text.trim().length < MIN_QUERY || !token) {
-        setSuggestions([]);
-        return;
-      }
-      setSearching(true);
-      const found = await searchAddresses({
+  // Searches overlap when the driver types slowly: every answer turns the spinner off, a failed
+  // one empties the list, and only the last requested text's suggestions show.
+  const found = useLoad({
+    request: async () => {
+      const text = lastRequested.current ?? '';
+      const answer = await searchAddresses({
         query: text,
         token,
         language: activeLanguage(),
         countries: countries === '' ? [] : countries.split(','),
         proximity: near === '' ? null : (near.split(',').map(Number) as LngLat),
       });
-      if (!mounted.current) return;
-      if (found === null) setSuggestions([]);
-      // An answer for an older text than the last one asked for is dropped.
-      else if (lastRequested.current === text) setSuggestions(found);
-      setSearching(false);
+      return { text, answer };
     },
-    [token, countries, near, mounted],
-  );
+    read: ({ text, answer }, held: AddressSuggestion[]) =>
+      answer === null ? [] : lastRequested.current === text ? answer : held,
+    initial: [],
+    start: 'call',
+    overlap: true,
+  });
+  const { data: suggestions, loading: searching, reload: search, setData: setSuggestions } = found;
 
   // A text the owner sets before the first keystroke starts no search.
   useEffect(() => {
     if (!typed) return undefined;
     lastRequested.current = value;
-    const timer = setTimeout(() => void search(value), SEARCH_DEBOUNCE_MS);
+    const timer = setTimeout(() => {
+      // Without a token nothing is asked: the list shows its no-results row.
+      if (value.trim().length < MIN_QUERY || !token) setSuggestions([]);
+      else search();
+    }, SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [typed, value, search]);
+  }, [typed, value, token, countries, near, search, setSuggestions]);
 
   const choose = (suggestion: AddressSuggestion) => {
     onChangeText(suggestion.placeName);

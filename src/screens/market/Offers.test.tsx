@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -47,6 +47,19 @@ function confirm(text: string) {
   if (!button?.onPress) throw new Error(`no alert button "${text}"`);
   act(() => button.onPress?.());
 }
+
+/** Holds the next answers on that path until the test sends them, in the order asked. */
+function holdAnswers(method: string, path: string) {
+  const waiting: ((answer: Response) => void)[] = [];
+  api.replies.push((call) =>
+    call.method === method && call.path === path
+      ? new Promise<Response>((resolve) => waiting.push(resolve))
+      : undefined,
+  );
+  return (index: number, answer: Response) => act(async () => waiting[index](answer));
+}
+
+const card = (id: number) => within(screen.getByTestId(`offer-card-${id}`));
 
 const lastToast = () => toast.mock.calls.at(-1)?.[0];
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
@@ -346,5 +359,78 @@ describe('Offers: handoffs from colleagues', () => {
     expect(screen.getByTestId('handoff-card-72')).toBeTruthy();
     expect(offersLoads()).toBe(2);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('Offers: work that overlaps', () => {
+  it('lets overlapping loads each apply their answers: the one that ends last decides', async () => {
+    api.offers = { market_enabled: true, personal_offers: [offer(1)] };
+    renderMarketApp(store());
+    await screen.findByTestId('offer-card-1');
+    const answerOffers = holdAnswers('GET', 'api/trips/driver/offers/');
+    await act(() => jest.advanceTimersByTimeAsync(MARKET_RELOAD_MS));
+    api.handoffs = [handoff];
+    await act(() => jest.advanceTimersByTimeAsync(MARKET_RELOAD_MS));
+    expect(offersLoads()).toBe(3);
+
+    // The second load's offers fail: its handoffs still show, the offers stay.
+    await answerOffers(1, json({ detail: 'Try later.' }, 503));
+    expect(screen.getByTestId('market-error')).toHaveTextContent('Try later.');
+    expect(screen.getByTestId('handoff-card-71')).toBeTruthy();
+    expect(screen.getByTestId('offer-card-1')).toBeTruthy();
+
+    // The first load ends last, with the handoffs of its own time.
+    await answerOffers(0, json({ market_enabled: true, personal_offers: [offer(2)] }));
+    expect(screen.getByTestId('offer-card-2')).toBeTruthy();
+    expect(screen.queryByTestId('offer-card-1')).toBeNull();
+    expect(screen.queryByTestId('handoff-card-71')).toBeNull();
+  });
+
+  it('answers two cards at once; the card started last shows busy until either ends', async () => {
+    api.offers = { market_enabled: true, personal_offers: [offer(1), offer(2)] };
+    const answerFirst = holdAnswers('POST', 'api/trips/driver/assignments/1/respond/');
+    const answerSecond = holdAnswers('POST', 'api/trips/driver/assignments/2/respond/');
+    renderMarketApp(store());
+    await screen.findByTestId('offer-card-1');
+    const busy = (id: number) => card(id).getByTestId('offer-accept').props.accessibilityState.busy;
+
+    fireEvent.press(card(1).getByText('Accept'));
+    confirm('Accept');
+    expect([busy(1), busy(2)]).toEqual([true, false]);
+    fireEvent.press(card(2).getByText('Decline'));
+    confirm('Decline');
+    expect([busy(1), busy(2)]).toEqual([false, true]);
+    // A second answer for a card whose first is on its way sends nothing.
+    fireEvent.press(card(1).getByText('Accept'));
+    confirm('Accept');
+    await settle();
+    expect(api.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
+      { action: 'accept' },
+      { action: 'reject' },
+    ]);
+
+    await answerSecond(0, json({}));
+    expect(screen.queryByTestId('offer-card-2')).toBeNull();
+    expect(busy(1)).toBe(false);
+    await answerFirst(0, json({}));
+    expect(currentRoute()?.name).toBe(ACTIVE_RIDE);
+  });
+
+  it('opens no card for half a second after one left, nor one whose answer is on its way', async () => {
+    api.offers = { market_enabled: true, broadcast_offers: [offer(3), offer(4)] };
+    holdAnswers('POST', 'api/trips/driver/market/4/take/');
+    renderMarketApp(store());
+    await screen.findByTestId('offer-card-3');
+    fireEvent.press(card(3).getByText('Decline'));
+    fireEvent.press(screen.getByText('ZT-4'));
+    await act(() => jest.advanceTimersByTimeAsync(499));
+    fireEvent.press(screen.getByText('ZT-4'));
+    expect(currentRoute()?.name).toBe(ZT_HUB);
+
+    fireEvent.press(card(4).getByText('Take ride'));
+    confirm('Take');
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    fireEvent.press(screen.getByText('ZT-4'));
+    expect(currentRoute()?.name).toBe(ZT_HUB);
   });
 });

@@ -25,6 +25,7 @@ import {
   handoffSenderName,
   respondToHandoff,
   type IncomingHandoff,
+  type IncomingHandoffsResult,
 } from '@/api/incomingHandoffs';
 import {
   failureText,
@@ -33,7 +34,9 @@ import {
   takeBroadcastOffer,
   withKind,
   type MarketOffer,
+  type OffersResponse,
 } from '@/api/market';
+import type { AuthFetchResult } from '@/api/authFetch';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import { formatDateShortLocalized, formatTimeLocalized, parseBackendDate } from '@/core/dates';
@@ -43,9 +46,10 @@ import { setLocalData } from '@/core/storage';
 import { BrandColor } from '@/core/theme/colors';
 import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { showInfo, showSuccess } from '@/core/toast';
-import { useMounted } from '@/core/useMounted';
 import { ACTIVE_RIDE, DASHBOARD, RIDE_DETAIL } from '@/model/routes';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
+import { useAction } from '@/screens/useAction';
+import { useLoad } from '@/screens/useLoad';
 import { getActiveRideRequest, getUpcomingRidesRequest } from '@/state/actions';
 import type { RootState } from '@/state/store';
 import { Layout, Text } from '@/ui';
@@ -76,6 +80,39 @@ type Row =
   | { key: string; type: 'header'; title: string; tone: SectionTone; count: number }
   | { key: string; type: 'handoff'; handoff: IncomingHandoff }
   | { key: string; type: 'offer'; offer: MarketOffer };
+
+interface Market {
+  personal: MarketOffer[];
+  broadcast: MarketOffer[];
+  handoffs: IncomingHandoff[];
+  marketEnabled: boolean;
+}
+
+const EMPTY_MARKET: Market = { personal: [], broadcast: [], handoffs: [], marketEnabled: true };
+
+type MarketAnswer = [AuthFetchResult<OffersResponse>, IncomingHandoffsResult];
+
+const loadMarket = (): Promise<MarketAnswer> =>
+  Promise.all([fetchOffers(), fetchIncomingHandoffs(HANDOFFS_TIMEOUT_MS)]);
+
+/** What a load shows: the handoffs whenever they came, the offers only from a good answer. */
+function readMarket([offers, incoming]: MarketAnswer, held: Market, hidden: number[]): Market {
+  const handoffs = incoming.ok ? incoming.handoffs : held.handoffs;
+  if (!offers.ok) return { ...held, handoffs };
+  const body = offers.data ?? {};
+  return {
+    handoffs,
+    marketEnabled: Boolean(body.market_enabled),
+    personal: withKind(body.personal_offers, 'PERSONAL'),
+    broadcast: withKind(body.broadcast_offers, 'BROADCAST').filter(
+      (offer) => !hidden.includes(Number(offer.id)),
+    ),
+  };
+}
+
+// A load the session's end stopped shows nothing: the end has its own notice.
+const marketFailure = ([offers]: MarketAnswer): string | null =>
+  offers.ok || isSessionEnded(offers) ? null : failureText(offers, i18n.t('market.errorLoading'));
 
 const selectUser = (state: RootState) => state.authenticationReducer.userData.response?.user;
 
@@ -115,25 +152,18 @@ export function Offers({ embedded = false }: OffersProps) {
   // A user without id or e-mail still keeps the declined offers, under "anon".
   const driverKey = driverKeyOf(useSelector(selectUser)) ?? 'anon';
 
-  const [personal, setPersonal] = useState<MarketOffer[]>([]);
-  const [broadcast, setBroadcast] = useState<MarketOffer[]>([]);
-  const [handoffs, setHandoffs] = useState<IncomingHandoff[]>([]);
-  const [marketEnabled, setMarketEnabled] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [busy, setBusy] = useState<string | null>(null);
+  // The busy mark: the card whose answer runs ("P:", "B:" or "H:" and its id).
+  const action = useAction<string>({ overlap: true });
+  const busy = action.subject;
   // Offers whose answer is on its way or that are leaving the list: a tap on them opens nothing.
   const answering = useRef(new Set<string>());
   // When a card left the list: the cards below move up under the finger that answered it, and a
   // second tap of a double tap must not open the one that took its place.
   const leftAt = useRef(0);
-  const [error, setError] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
   const [tick, setTick] = useState(0);
   // Read by every load as it is now; only the decline changes it, and it draws nothing itself.
   const hidden = useRef<number[]>([]);
-  // Named as a ref so that the compiler reads it inside the async callbacks without memoizing on it.
-  const mountedRef = useMounted();
 
   useEffect(() => {
     let live = true;
@@ -147,42 +177,22 @@ export function Offers({ embedded = false }: OffersProps) {
     };
   }, [driverKey]);
 
-  // Loads overlap freely; each applies its answers when both have come.
-  const load = useCallback(
-    async (silent: boolean, keepError = false) => {
-      if (!silent) setLoading(true);
-      if (!keepError) setError(null);
-      const [offers, incoming] = await Promise.all([
-        fetchOffers(),
-        fetchIncomingHandoffs(HANDOFFS_TIMEOUT_MS),
-      ]);
-      if (!mountedRef.current) return;
-      if (incoming.ok) setHandoffs(incoming.handoffs);
-      // A load the session's end stopped shows nothing: the end has its own notice.
-      if (!offers.ok) {
-        if (!isSessionEnded(offers)) setError(failureText(offers, i18n.t('market.errorLoading')));
-      } else {
-        const body = offers.data ?? {};
-        setMarketEnabled(Boolean(body.market_enabled));
-        setPersonal(withKind(body.personal_offers, 'PERSONAL'));
-        setBroadcast(
-          withKind(body.broadcast_offers, 'BROADCAST').filter(
-            (offer) => !hidden.current.includes(Number(offer.id)),
-          ),
-        );
-      }
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [mountedRef],
-  );
-
-  const startedFirstLoad = useRef(false);
-  useEffect(() => {
-    if (!ready || startedFirstLoad.current) return;
-    startedFirstLoad.current = true;
-    void load(false);
-  }, [ready, load]);
+  // Loads overlap freely; each applies its answers when both have come. The first runs once the
+  // hidden list is read.
+  const market = useLoad({
+    request: loadMarket,
+    read: (answer: MarketAnswer, held: Market) => readMarket(answer, held, hidden.current),
+    failureIn: marketFailure,
+    failureText: () => i18n.t('market.errorLoading'),
+    initial: EMPTY_MARKET,
+    enabled: ready,
+    overlap: true,
+  });
+  const { personal, broadcast, handoffs, marketEnabled } = market.data;
+  const { error, refreshing, refresh, reloadQuietly, reloadAfterFailure, setData } = market;
+  const { live, run } = action;
+  // The skeleton shows from the start, also while the hidden list is read.
+  const loading = !ready || market.loading;
 
   useFocusEffect(
     useCallback(() => {
@@ -196,16 +206,11 @@ export function Offers({ embedded = false }: OffersProps) {
       if (!ready) return undefined;
       const timer = setInterval(() => {
         // The timer keeps running in the background; only a visible market reloads.
-        if (AppState.currentState === 'active') void load(true);
+        if (AppState.currentState === 'active') reloadQuietly();
       }, MARKET_RELOAD_MS);
       return () => clearInterval(timer);
-    }, [ready, load]),
+    }, [ready, reloadQuietly]),
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load(true);
-  }, [load]);
 
   const goToActiveRide = useCallback(() => {
     // Inside the hub the tabs are at hand; the market's own screen sits above the tabs.
@@ -216,62 +221,60 @@ export function Offers({ embedded = false }: OffersProps) {
       );
   }, [navigation]);
 
-  const failed = useCallback(
-    (text: string) => {
-      setError(text);
-      void load(true, true);
-    },
-    [load],
-  );
-
   const acceptOffer = useCallback(
-    async (offer: MarketOffer) => {
+    (offer: MarketOffer) => {
       const isPersonal = offer.kind === 'PERSONAL';
       const mark = `${isPersonal ? 'P' : 'B'}:${offer.id}`;
-      answering.current.add(mark);
-      setBusy(mark);
-      const result = isPersonal
-        ? await respondToAssignment(offer.id, 'accept')
-        : await takeBroadcastOffer(offer.id);
-      if (!mountedRef.current) return;
-      if (result.ok) {
-        const drop = (list: MarketOffer[]) => list.filter((o) => o.id !== offer.id);
-        if (isPersonal) setPersonal(drop);
-        else setBroadcast(drop);
-        dispatch(getActiveRideRequest());
-        notifyAccepted(offer.booking?.datetime_pickup);
-        goToActiveRide();
-      } else {
-        answering.current.delete(mark);
-        failed(
-          failureText(
-            result,
-            i18n.t(isPersonal ? 'market.errorAcceptAssignment' : 'market.errorTake'),
-          ),
-        );
-      }
-      setBusy(null);
+      return run(async () => {
+        answering.current.add(mark);
+        const result = isPersonal
+          ? await respondToAssignment(offer.id, 'accept')
+          : await takeBroadcastOffer(offer.id);
+        if (!live()) return;
+        if (result.ok) {
+          const drop = (list: MarketOffer[]) => list.filter((o) => o.id !== offer.id);
+          setData((held) =>
+            isPersonal
+              ? { ...held, personal: drop(held.personal) }
+              : { ...held, broadcast: drop(held.broadcast) },
+          );
+          dispatch(getActiveRideRequest());
+          notifyAccepted(offer.booking?.datetime_pickup);
+          goToActiveRide();
+        } else {
+          answering.current.delete(mark);
+          reloadAfterFailure(
+            failureText(
+              result,
+              i18n.t(isPersonal ? 'market.errorAcceptAssignment' : 'market.errorTake'),
+            ),
+          );
+        }
+      }, mark);
     },
-    [dispatch, failed, goToActiveRide, mountedRef],
+    [dispatch, goToActiveRide, live, reloadAfterFailure, run, setData],
   );
 
   const rejectPersonal = useCallback(
-    async (offer: MarketOffer) => {
+    (offer: MarketOffer) => {
       const mark = `P:${offer.id}`;
-      answering.current.add(mark);
-      setBusy(mark);
-      const result = await respondToAssignment(offer.id, 'reject');
-      if (!mountedRef.current) return;
-      if (result.ok) {
-        leftAt.current = Date.now();
-        setPersonal((list) => list.filter((o) => o.id !== offer.id));
-      } else {
-        answering.current.delete(mark);
-        failed(failureText(result, i18n.t('market.errorRejectAssignment')));
-      }
-      setBusy(null);
+      return run(async () => {
+        answering.current.add(mark);
+        const result = await respondToAssignment(offer.id, 'reject');
+        if (!live()) return;
+        if (result.ok) {
+          leftAt.current = Date.now();
+          setData((held) => ({
+            ...held,
+            personal: held.personal.filter((o) => o.id !== offer.id),
+          }));
+        } else {
+          answering.current.delete(mark);
+          reloadAfterFailure(failureText(result, i18n.t('market.errorRejectAssignment')));
+        }
+      }, mark);
     },
-    [failed, mountedRef],
+    [live, reloadAfterFailure, run, setData],
   );
 
   const hideBroadcast = useCallback(
@@ -283,10 +286,13 @@ export function Offers({ embedded = false }: OffersProps) {
         void setLocalData(rejectedBroadcastsKey(driverKey), hidden.current);
       }
       leftAt.current = Date.now();
-      setBroadcast((list) => list.filter((o) => o.id !== offer.id));
+      setData((held) => ({
+        ...held,
+        broadcast: held.broadcast.filter((o) => o.id !== offer.id),
+      }));
       showInfo(i18n.t('market.offerHidden'));
     },
-    [driverKey],
+    [driverKey, setData],
   );
 
   const handleAccept = useCallback(
@@ -330,27 +336,29 @@ export function Offers({ embedded = false }: OffersProps) {
   );
 
   const respondHandoff = useCallback(
-    async (handoff: IncomingHandoff, accept: boolean) => {
-      setBusy(`H:${handoff.id}`);
-      const result = await respondToHandoff(handoff.id, accept);
-      if (!mountedRef.current) return;
-      if (result.ok) {
-        leftAt.current = Date.now();
-        setHandoffs((list) => list.filter((h) => h.id !== handoff.id));
-        if (accept) {
-          dispatch(getActiveRideRequest());
-          dispatch(getUpcomingRidesRequest());
-          showSuccess(i18n.t('handoffs.acceptedGeneric'));
+    (handoff: IncomingHandoff, accept: boolean) =>
+      run(async () => {
+        const result = await respondToHandoff(handoff.id, accept);
+        if (!live()) return;
+        if (result.ok) {
+          leftAt.current = Date.now();
+          setData((held) => ({
+            ...held,
+            handoffs: held.handoffs.filter((h) => h.id !== handoff.id),
+          }));
+          if (accept) {
+            dispatch(getActiveRideRequest());
+            dispatch(getUpcomingRidesRequest());
+            showSuccess(i18n.t('handoffs.acceptedGeneric'));
+          } else {
+            showInfo(i18n.t('handoffs.requestRejected'));
+          }
+          reloadQuietly();
         } else {
-          showInfo(i18n.t('handoffs.requestRejected'));
+          reloadAfterFailure(failureText(result, i18n.t('handoffs.errorProcess')));
         }
-        void load(true);
-      } else {
-        failed(failureText(result, i18n.t('handoffs.errorProcess')));
-      }
-      setBusy(null);
-    },
-    [dispatch, failed, load, mountedRef],
+      }, `H:${handoff.id}`),
+    [dispatch, live, reloadAfterFailure, reloadQuietly, run, setData],
   );
 
   const handleAcceptHandoff = useCallback(

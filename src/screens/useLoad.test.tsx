@@ -174,3 +174,14 @@ it('reloadAfterFailure shows the text through its load, and that load’s failur
   await answer(2, { ok: false, body: 'Error 0' });
   expect(hook.result.current.error).toBe('Error 0');
 });
+
+it('waiting shows the loading view and asks nothing; the load starts when it ends', async () => {
+  const { hook, answer, request } = mount({ waiting: true });
+  expect(hook.result.current.loading).toBe(true);
+  expect(request).not.toHaveBeenCalled();
+  hook.rerender({ waiting: false });
+  expect(request).toHaveBeenCalledTimes(1);
+  expect(hook.result.current.loading).toBe(true);
+  await answer(0, { ok: true, body: 'loaded' });
+  expect(hook.result.current).toMatchObject({ data: 'loaded', loading: false });
+});

@@ -22,6 +22,11 @@ export interface LoadOptions<R, T> {
   keys?: readonly unknown[];
   /** false: nothing is asked (the initial value stays, not loading). */
   enabled?: boolean;
+  /**
+   * true while the load waits for something the screen reads first: nothing is asked yet, but
+   * the loading view shows; the load starts when it turns false.
+   */
+  waiting?: boolean;
   /** Runs with each value an answer gave, after it is held. */
   onValue?: (value: T) => void;
   /**
@@ -162,10 +167,10 @@ class Hold<R, T> {
     onValue?.(value);
   }
 
-  /** From the initial value again, loading when `load` says so. */
-  restart(load: boolean): void {
+  /** From the initial value again, loading when `load` says so, or only shown so (`waiting`). */
+  restart(load: boolean, waiting = false): void {
     this.drop();
-    this.show({ data: this.options.initial, error: null, loading: false, refreshing: false });
+    this.show({ data: this.options.initial, error: null, loading: waiting, refreshing: false });
     if (load) this.begin('loading');
   }
 
@@ -203,9 +208,10 @@ const sameKeys = (a: readonly unknown[], b: readonly unknown[]): boolean =>
 export function useLoad<R, T>(options: LoadOptions<R, T>): Loaded<T> {
   const auto = options.start !== 'call';
   const enabled = options.enabled !== false;
+  const waiting = options.waiting === true;
   const [hold] = useState(() => new Hold(options, auto && enabled));
   const shown = useSyncExternalStore(hold.subscribe, hold.snapshot, hold.snapshot);
-  const keys = [...(options.keys ?? NO_KEYS), enabled];
+  const keys = [...(options.keys ?? NO_KEYS), enabled, waiting];
   const [firstKeys] = useState(keys);
   const keyRef = useRef(firstKeys);
 
@@ -215,7 +221,7 @@ export function useLoad<R, T>(options: LoadOptions<R, T>): Loaded<T> {
 
   useEffect(() => {
     hold.attach();
-    if (auto && enabled) hold.reload();
+    if (auto && enabled && !waiting) hold.reload();
     return () => hold.detach();
     // The first load only: new keys are the effect below's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -225,7 +231,7 @@ export function useLoad<R, T>(options: LoadOptions<R, T>): Loaded<T> {
   useLayoutEffect(() => {
     if (sameKeys(keyRef.current, keys)) return;
     keyRef.current = keys;
-    hold.restart(auto && enabled);
+    hold.restart(auto && enabled && !waiting, auto && enabled && waiting);
   });
 
   return {

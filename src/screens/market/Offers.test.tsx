@@ -85,6 +85,8 @@ describe('Offers: what it shows', () => {
     expect(await screen.findByText('Offers (1)')).toBeTruthy();
     expect(screen.getByTestId('handoff-card-71')).toBeTruthy();
     expect(screen.queryByTestId('section-header-pill')).toBeNull();
+    // The skeleton holds until the first load has ended: the banner under it asks once.
+    expect(api.count('GET', 'api/drivers/me/profile/')).toBe(1);
   });
 
   it.each([

@@ -177,22 +177,21 @@ export function Offers({ embedded = false }: OffersProps) {
     };
   }, [driverKey]);
 
-  // Loads overlap freely; each applies its answers when both have come. The first runs once the
-  // hidden list is read.
+  // Loads overlap freely; each applies its answers when both have come. The first waits for the
+  // hidden list, under the skeleton.
   const market = useLoad({
     request: loadMarket,
     read: (answer: MarketAnswer, held: Market) => readMarket(answer, held, hidden.current),
     failureIn: marketFailure,
     failureText: () => i18n.t('market.errorLoading'),
     initial: EMPTY_MARKET,
-    enabled: ready,
+    waiting: !ready,
     overlap: true,
   });
   const { personal, broadcast, handoffs, marketEnabled } = market.data;
-  const { error, refreshing, refresh, reloadQuietly, reloadAfterFailure, setData } = market;
+  const { error, loading, refreshing, refresh, reloadQuietly, reloadAfterFailure, setData } =
+    market;
   const { live, run } = action;
-  // The skeleton shows from the start, also while the hidden list is read.
-  const loading = !ready || market.loading;
 
   useFocusEffect(
     useCallback(() => {

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -22,6 +22,7 @@ import { cardShadow } from '@/core/theme/tokens';
 import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { showError, showSuccess } from '@/core/toast';
 import { RIDE_DETAIL } from '@/model/routes';
+import { useAction } from '@/screens/useAction';
 import { Icon, Layout, Text } from '@/ui';
 import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { AppHeader } from '@/ui/header/AppHeader';
@@ -77,10 +78,10 @@ export function CreateBooking() {
   const [luggage, setLuggage] = useState<number>(LUGGAGE.start);
   const [manualPrice, setManualPrice] = useState<string | null>(null);
   const [editingPrice, setEditingPrice] = useState(false);
-  const [sending, setSending] = useState(false);
-  // Set before the request goes and released with its answer: a booking is never sent twice, and
-  // after a success the form is empty again.
-  const submitGuard = useRef(false);
+  // Held from the tap to the answer: a booking is never sent twice, and after a success the form
+  // is empty again.
+  const sendAction = useAction();
+  const sending = sendAction.running;
 
   const price = bookingPrice(manualPrice, passengers, luggage);
   const valid = isBookingValid(pickup, price);
@@ -113,9 +114,7 @@ export function CreateBooking() {
     setEditingPrice(false);
   };
 
-  const handleSubmit = async () => {
-    if (!valid || submitGuard.current) return;
-    submitGuard.current = true;
+  const sendBooking = async () => {
     const body = bookingBody({
       pickup,
       pickupCoords,
@@ -126,7 +125,6 @@ export function CreateBooking() {
       luggage,
       price,
     });
-    setSending(true);
     const result = await createBooking<CreatedBooking>(body);
     if (result.ok) {
       const created = result.data ?? {};
@@ -155,8 +153,11 @@ export function CreateBooking() {
           : failureText(result, t('createBooking.unknownError')),
       );
     }
-    submitGuard.current = false;
-    setSending(false);
+  };
+
+  const handleSubmit = async () => {
+    if (!valid) return;
+    await sendAction.run(() => sendBooking());
   };
 
   const priceText = noPickup || !Number.isFinite(price) ? '—' : euroComma(price);

@@ -17,6 +17,7 @@ import { TypographyTypes } from '@/core/constants';
 import { detailOf, fieldErrorOf, labelledError, messageOf } from '@/core/readers';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
 import type { AppStackParamList, CANCEL_RIDE } from '@/model/routes';
+import { useAction } from '@/screens/useAction';
 import {
   getActiveRideRequest,
   getRideDetailRequest,
@@ -145,7 +146,8 @@ export function CancelRide() {
 
   const [reasonKey, setReasonKey] = useState<CancelReasonKey | null>(null);
   const [detail, setDetail] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const cancelAction = useAction();
+  const submitting = cancelAction.running;
   const [errorText, setErrorText] = useState<string | null>(null);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const locked = submitting || blocked;
@@ -171,48 +173,47 @@ export function CancelRide() {
 
   const doCancel = async () => {
     setConfirmVisible(false);
-    if (reasonKey === null || locked) return;
-    setSubmitting(true);
-    setErrorText(null);
-    try {
-      const result = await cancelRide<CancelAnswer>(rideID, cancelReasonText(reasonKey, detail));
-      const body: CancelAnswer =
-        result.data !== null && typeof result.data === 'object' ? result.data : {};
-      if (!result.ok) {
-        const refused = fieldErrorOf(body, ['reason']);
-        if (refused) {
-          const label =
-            reasonKey === 'other' ? 'cancelRide.detailRequired' : 'cancelRide.detailOptional';
-          setErrorText(labelledError(t(label), refused.message));
-          focusField(detailInput.current);
-        } else {
-          setErrorText(detailOf(body) ?? `Error ${result.status}`);
+    if (reasonKey === null || blocked) return;
+    await cancelAction.run(async () => {
+      setErrorText(null);
+      try {
+        const result = await cancelRide<CancelAnswer>(rideID, cancelReasonText(reasonKey, detail));
+        const body: CancelAnswer =
+          result.data !== null && typeof result.data === 'object' ? result.data : {};
+        if (!result.ok) {
+          const refused = fieldErrorOf(body, ['reason']);
+          if (refused) {
+            const label =
+              reasonKey === 'other' ? 'cancelRide.detailRequired' : 'cancelRide.detailOptional';
+            setErrorText(labelledError(t(label), refused.message));
+            focusField(detailInput.current);
+          } else {
+            setErrorText(detailOf(body) ?? `Error ${result.status}`);
+          }
+          return;
         }
-        return;
+        dispatch(getActiveRideRequest());
+        if (rideID !== undefined && rideID !== null) dispatch(getRideDetailRequest(rideID));
+        dispatch(
+          getUpcomingRidesRequest({
+            page: 1,
+            pageSize: 10,
+            replaceCurrentPage: true,
+            searchParams: '&page=1&page_size=10',
+          }),
+        );
+        const penalty = String(body.score_penalty_applied ?? '');
+        showAlert(
+          t('cancelRide.processedTitle'),
+          body.market_is_urgent
+            ? t('cancelRide.processedBodyUrgent', { penalty })
+            : t('cancelRide.processedBody', { penalty }),
+          [{ text: t('common.ok'), onPress: () => navigation.goBack() }],
+        );
+      } catch (error) {
+        setErrorText(messageOf(error) ?? t('cancelRide.processError'));
       }
-      dispatch(getActiveRideRequest());
-      if (rideID !== undefined && rideID !== null) dispatch(getRideDetailRequest(rideID));
-      dispatch(
-        getUpcomingRidesRequest({
-          page: 1,
-          pageSize: 10,
-          replaceCurrentPage: true,
-          searchParams: '&page=1&page_size=10',
-        }),
-      );
-      const penalty = String(body.score_penalty_applied ?? '');
-      showAlert(
-        t('cancelRide.processedTitle'),
-        body.market_is_urgent
-          ? t('cancelRide.processedBodyUrgent', { penalty })
-          : t('cancelRide.processedBody', { penalty }),
-        [{ text: t('common.ok'), onPress: () => navigation.goBack() }],
-      );
-    } catch (error) {
-      setErrorText(messageOf(error) ?? t('cancelRide.processError'));
-    } finally {
-      setSubmitting(false);
-    }
+    });
   };
 
   const textColor = isDark ? '#f1f5f9' : '#0f172a';

@@ -15,6 +15,7 @@ import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useAction } from '@/screens/useAction';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -76,21 +77,21 @@ export function ProfileGateBanner() {
   const { isDark } = useAppTheme();
   const gate = useProfileGate();
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const completing = useAction();
+  const busy = completing.running;
 
   const variant = profileGateVariant(gate);
   if (variant === null) return null;
 
   const critical = variant === 'critical';
-  const completeNow = async () => {
-    setBusy(true);
-    try {
-      await openOnboarding();
-    } finally {
-      setBusy(false);
-      setSheetVisible(false);
-    }
-  };
+  const completeNow = () =>
+    completing.run(async () => {
+      try {
+        await openOnboarding();
+      } finally {
+        setSheetVisible(false);
+      }
+    });
 
   return (
     <>

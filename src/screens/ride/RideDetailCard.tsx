@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch } from 'react-redux';
 import { Pressable, View } from 'react-native';
@@ -17,6 +17,7 @@ import {
   type DriverNote,
   type Ride,
 } from '@/model/ride';
+import { useAction } from '@/screens/useAction';
 import { getRideDetailRequest } from '@/state/actions';
 import { Icon, Text } from '@/ui';
 
@@ -50,9 +51,8 @@ export function RideDetailCard({ ride }: RideDetailCardProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const { isDark } = useSurface();
-  const [collecting, setCollecting] = useState(false);
-  // The flag in state redraws; the ref stops a second tap before that redraw lands.
-  const collectingRef = useRef(false);
+  const collect = useAction();
+  const collecting = collect.running;
   const [handoffOpen, setHandoffOpen] = useState(false);
   const [paymentOpen, setPaymentOpen] = useState(false);
 
@@ -65,29 +65,26 @@ export function RideDetailCard({ ride }: RideDetailCardProps) {
   const toDropoff = headsForDropoff(ride);
   const paymentUrl = typeof ride.payment_link_url === 'string' ? ride.payment_link_url : '';
 
-  const sendCollection = async () => {
-    collectingRef.current = true;
-    setCollecting(true);
-    try {
-      const result = await markCollected<{ detail?: unknown }>(ride.id, collectMethodOf(ride));
-      if (result.ok) {
-        dispatch(getRideDetailRequest(ride.id));
-      } else {
-        showAlert(
-          t('rideDetail.payment.collectFailedTitle'),
-          detailOf(result.data) ?? t('rideDetail.payment.collectFailedBody'),
-        );
+  const sendCollection = () =>
+    collect.run(async () => {
+      try {
+        const result = await markCollected<{ detail?: unknown }>(ride.id, collectMethodOf(ride));
+        if (result.ok) {
+          dispatch(getRideDetailRequest(ride.id));
+        } else {
+          showAlert(
+            t('rideDetail.payment.collectFailedTitle'),
+            detailOf(result.data) ?? t('rideDetail.payment.collectFailedBody'),
+          );
+        }
+      } catch {
+        showAlert(t('rideDetail.payment.offlineTitle'), t('rideDetail.payment.offlineBody'));
       }
-    } catch {
-      showAlert(t('rideDetail.payment.offlineTitle'), t('rideDetail.payment.offlineBody'));
-    } finally {
-      collectingRef.current = false;
-      setCollecting(false);
-    }
-  };
+    });
 
   const onCollect = () => {
-    if (collectingRef.current || !payment) return;
+    // Read at the tap: a second one before the redraw opens no second dialog.
+    if (collect.busy() || !payment) return;
     showAlert(
       t('rideDetail.payment.confirmCollectTitle'),
       t('rideDetail.payment.confirmCollectBody', {

@@ -203,8 +203,8 @@ export interface SemanticColors {
   insetFill: string;
   /** The round button on a screen's own header (the Active tab's inbox). */
   headerButton: string;
-  /** The badge of steps waiting to be sent. */
-  queuedFill: string;
+  /** The badge of steps waiting to be sent: the amber status fill. */
+  statusAmberFill: string;
   /** The blue of the route's actions: navigating there, the ride's full detail, the pickup reached. */
   routeAction: string;
   /** The solid red of a closing or money-at-stake call: ending the trip, collecting, cancelling. */
@@ -218,14 +218,14 @@ export interface SemanticColors {
   emailAction: string;
   /** The ripple over a coloured button (Android). */
   pressRipple: string;
-  /** The dimmed ground behind a sheet or a prompt. */
-  sheetBackdrop: string;
-  /** A sheet's grab handle. */
+  /** The dimmed slate ground behind a sheet or a prompt. */
+  backdropSlate: string;
+  /** A bottom sheet's grab handle. */
   sheetHandle: string;
   /** A prompt's body text, a shade stronger than the muted text. */
-  textBody: string;
-  /** The edge of an outlined button on a sheet or a prompt. */
-  outlineBorder: string;
+  textSubtle: string;
+  /** The outline of a sheet's or a prompt's secondary button. */
+  sheetButtonBorder: string;
   /** The edge of a gold-tinted panel (the payment QR code). */
   brandPanelBorder: string;
   /** The gold at 0x22: the round mark behind a copy icon. */
@@ -403,7 +403,7 @@ export const lightColors: SemanticColors = {
   // The active ride, its sheets and the app frame
   insetFill: '#f1f5f9',
   headerButton: '#0f172a',
-  queuedFill: BrandColor.amberSoft,
+  statusAmberFill: BrandColor.amberSoft,
   routeAction: '#2563eb',
   dangerSolid: BrandColor.danger,
   stepIdle: '#0f172a',
@@ -411,10 +411,10 @@ export const lightColors: SemanticColors = {
   whatsAppBorder: '#1FA855',
   emailAction: '#6366f1',
   pressRipple: 'rgba(255,255,255,0.22)',
-  sheetBackdrop: 'rgba(15,23,42,0.55)',
+  backdropSlate: 'rgba(15,23,42,0.55)',
   sheetHandle: BrandColor.slateMuted,
-  textBody: BrandColor.slate,
-  outlineBorder: BrandColor.slateMuted,
+  textSubtle: BrandColor.slate,
+  sheetButtonBorder: BrandColor.slateMuted,
   brandPanelBorder: '#ecd98c',
   brandTint: '#b8860b22',
   eventSuccess: BrandColor.success,
@@ -583,7 +583,7 @@ export const darkColors: SemanticColors = {
   // The active ride, its sheets and the app frame
   insetFill: BrandColor.bgDark,
   headerButton: '#1c1c1e',
-  queuedFill: 'rgba(245,158,11,0.16)',
+  statusAmberFill: 'rgba(245,158,11,0.16)',
   routeAction: '#2563eb',
   dangerSolid: BrandColor.danger,
   stepIdle: '#0f172a',
@@ -591,10 +591,10 @@ export const darkColors: SemanticColors = {
   whatsAppBorder: '#1FA855',
   emailAction: '#6366f1',
   pressRipple: 'rgba(255,255,255,0.22)',
-  sheetBackdrop: 'rgba(15,23,42,0.55)',
+  backdropSlate: 'rgba(15,23,42,0.55)',
   sheetHandle: BrandColor.slate,
-  textBody: '#cbd5e1',
-  outlineBorder: BrandColor.borderDark,
+  textSubtle: BrandColor.slateMuted,
+  sheetButtonBorder: BrandColor.borderDark,
   brandPanelBorder: 'rgba(216,178,74,0.35)',
   brandTint: '#b8860b22',
   eventSuccess: BrandColor.success,

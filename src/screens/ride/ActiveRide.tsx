@@ -373,7 +373,7 @@ export function ActiveRide() {
         {pendingSteps.length > 0 ? (
           <View
             testID="pending-steps-badge"
-            style={[styles.pending, { backgroundColor: colors.queuedFill }]}
+            style={[styles.pending, { backgroundColor: colors.statusAmberFill }]}
           >
             <ActivityIndicator size="small" color={colors.tintAmberText} />
             <Text variant={TypographyTypes.subTitleSemi} color={colors.tintAmberText} style={FILL}>

@@ -202,7 +202,7 @@ export function ReturnQuoteShareModal({
       <Pressable
         accessibilityRole="button"
         onPress={onClose}
-        style={[styles.close, { borderColor: colors.outlineBorder }]}
+        style={[styles.close, { borderColor: colors.sheetButtonBorder }]}
       >
         <Text variant={TypographyTypes.heading3Medium} align="center">
           {t('common.close')}

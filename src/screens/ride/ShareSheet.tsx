@@ -57,7 +57,7 @@ export function ShareSheet({ visible, onClose, children, testID }: ShareSheetPro
           testID="share-sheet-backdrop"
           accessibilityRole="button"
           accessibilityLabel="close"
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.sheetBackdrop }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdropSlate }]}
           onPress={onClose}
         />
         <Animated.View

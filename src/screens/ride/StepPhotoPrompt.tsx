@@ -33,7 +33,7 @@ export function StepPhotoPrompt({
   const camera = useCameraPermission();
   return (
     <Modal transparent visible={step !== null} animationType="fade" onRequestClose={onSkip}>
-      <View style={[styles.backdrop, { backgroundColor: colors.sheetBackdrop }]}>
+      <View style={[styles.backdrop, { backgroundColor: colors.backdropSlate }]}>
         <View testID="step-photo-prompt" style={[styles.card, { backgroundColor: colors.surface }]}>
           <View style={styles.badge}>
             <Icon type="Feather" name="camera" size={24} color={colors.brand} />
@@ -41,7 +41,7 @@ export function StepPhotoPrompt({
           <Text variant={TypographyTypes.heading3} align="center">
             {atEnd ? t('activeRide.photo.completedTitle') : t('activeRide.photo.meetingPointTitle')}
           </Text>
-          <Text variant={TypographyTypes.subTitleRegular} align="center" color={colors.textBody}>
+          <Text variant={TypographyTypes.subTitleRegular} align="center" color={colors.textSubtle}>
             {atEnd ? t('activeRide.photo.completedBody') : t('activeRide.photo.meetingPointBody')}
           </Text>
           <Text
@@ -56,7 +56,7 @@ export function StepPhotoPrompt({
             <Pressable
               accessibilityRole="button"
               onPress={onSkip}
-              style={[styles.button, styles.skip, { borderColor: colors.outlineBorder }]}
+              style={[styles.button, styles.skip, { borderColor: colors.sheetButtonBorder }]}
             >
               <Text variant={TypographyTypes.heading3Medium} align="center">
                 {t('activeRide.photo.skip')}

@@ -57,7 +57,10 @@ export function EventRow({ event, isLast }: EventRowProps) {
           </Text>
         </View>
         <View style={styles.meta}>
-          <View style={[styles.chip, { backgroundColor: chip }]}>
+          <View
+            testID={`event-chip-${event.type}`}
+            style={[styles.chip, { backgroundColor: chip }]}
+          >
             <Text variant={TypographyTypes.caption1Bold} color={color} letterSpacing={0.5}>
               {event.type}
             </Text>

@@ -140,8 +140,19 @@ function looks(theme: Theme, language: Language) {
   return { t, prefix, shot, tab, back, text };
 }
 
+// The backend names its own origin in the links it hands out (payment, return offer), and the
+// sheets draw them as text and QR codes: the port of the run must not show in a picture.
+const ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_PORT || 8765)}/`;
+const LINK_ORIGIN = 'http://127.0.0.1:8765/';
+
 async function openLook(page: Page, theme: Theme, language: Language): Promise<void> {
   trackRequests(page);
+  if (ORIGIN !== LINK_ORIGIN)
+    await page.route(/\/api\/drivers\/rides\//, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).split(ORIGIN).join(LINK_ORIGIN);
+      await route.fulfill({ response, body });
+    });
   await page.clock.setSystemTime(START);
   await page.context().addInitScript(
     ({ theme: look, language: lang }) => {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TypographyTypes } from '@/core/constants';
 import { BrandColor, Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { ACTIVE_RIDE, PROFILE, RIDES, ZT_HUB } from '@/model/routes';
 import { Spacer, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -15,7 +15,7 @@ import { SpacerSizeVariants } from '@/ui/spacer/spacerSizes';
 import { CarIcon, ProfileIcon, RidesIcon } from './tabIcons';
 
 export const HUB_GOLD = BrandColor.teal;
-export const HUB_GOLD_FOCUSED = '#946c09';
+export const HUB_GOLD_FOCUSED = BrandColor.tealDark;
 
 const TAB_ICONS: Record<string, ComponentType<{ color?: string }>> = {
   [RIDES]: RidesIcon,
@@ -44,7 +44,7 @@ export function CustomTabBar({
   navigation,
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
 
   const TAB_LABELS: Record<string, string> = {
@@ -53,22 +53,19 @@ export function CustomTabBar({
     [ACTIVE_RIDE]: t('nav.tabs.active'),
     [PROFILE]: t('nav.tabs.profile'),
   };
-  const idleColor = isDark ? Color.white : Color.black2;
+  const idleColor = colors.text;
 
   return (
     <View
       style={[
         styles.strip,
         {
-          backgroundColor: isDark ? Color.background : Color.white,
+          backgroundColor: colors.background,
           paddingBottom: Math.max(insets.bottom, 4) + verticalScaleSize(8),
         },
       ]}
     >
-      <View
-        style={[styles.bar, { backgroundColor: isDark ? Color.tabBackground : Color.white }]}
-        accessibilityRole="tablist"
-      >
+      <View style={[styles.bar, { backgroundColor: colors.tabBar }]} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const isFocused = state.index === index;
           const label = TAB_LABELS[route.name] ?? route.name;

@@ -7,8 +7,7 @@ import { pushTokenBackend } from '@/api/pushToken';
 import { navigationRef } from '@/app/navigationRef';
 import { initFcm } from '@/core/push';
 import { getLocalData, USER_DATA_STORAGE_KEY, USER_LOGGED_STORAGE_KEY } from '@/core/storage';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { animationConfig } from '@/core/theme/tokens';
 import { APP_STACK, AUTH_STACK, type RootStackParamList } from '@/model/routes';
 import type { UserData } from '@/model/session';
@@ -106,7 +105,7 @@ export function useActiveRideRefresh(
 export function Navigation() {
   const dispatch = useDispatch<AppDispatch>();
   const isLogin = useSelector(selectIsLogin);
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const [checking, setChecking] = useState(true);
   // The splash covers the loading of the faces the first screen draws; the rest load behind it.
   const fontsReady = useAppFonts(isLogin ? FIRST_SCREEN_FACES : []);
@@ -149,7 +148,7 @@ export function Navigation() {
             // The login flag swaps the one root route: animated, the old stack would stay drawn
             // under the new one until the transition ends, and one cut short leaves it there.
             animation: 'none',
-            cardStyle: { flex: 1, backgroundColor: isDark ? Color.background : Color.white },
+            cardStyle: { flex: 1, backgroundColor: colors.background },
           }}
         >
           {isLogin ? (

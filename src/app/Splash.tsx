@@ -4,9 +4,8 @@ import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 're
 
 import { Logo } from '@/assets/images';
 import { Brand } from '@/core/theme/brand';
-import { palette } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
-import { cardShadow } from '@/core/theme/tokens';
+import { Color } from '@/core/theme/colors';
+import { useCardShadow, useColors } from '@/core/theme/ThemeProvider';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 const useNativeDriver = USE_NATIVE_DRIVER;
@@ -14,9 +13,9 @@ const useNativeDriver = USE_NATIVE_DRIVER;
 /** The brand screen shown while the stored session is looked up. */
 export function Splash() {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
   const { height } = useWindowDimensions();
-  const colors = palette(isDark);
+  const colors = useColors();
+  const shadow = useCardShadow();
   const [logoOpacity] = useState(() => new Animated.Value(0));
   const [logoScale] = useState(() => new Animated.Value(0.85));
   const [textOpacity] = useState(() => new Animated.Value(0));
@@ -41,19 +40,14 @@ export function Splash() {
   }, [logoOpacity, logoScale, textOpacity]);
 
   return (
-    <View testID="splash" style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <View
-        style={[
-          styles.disc,
-          { top: height * 0.2, backgroundColor: isDark ? '#b8860b22' : '#faf1d755' },
-        ]}
-      />
+    <View testID="splash" style={[styles.screen, { backgroundColor: colors.authBg }]}>
+      <View style={[styles.disc, { top: height * 0.2, backgroundColor: colors.brandGlow }]} />
       <Animated.View
         style={[
           styles.logoBox,
-          cardShadow(isDark),
+          shadow,
           {
-            backgroundColor: isDark ? '#1e293b' : '#ffffff',
+            backgroundColor: colors.authSurface,
             opacity: logoOpacity,
             transform: [{ scale: logoScale }],
           },
@@ -62,7 +56,7 @@ export function Splash() {
         <Image source={Logo} style={styles.logo} resizeMode="contain" />
       </Animated.View>
       <Animated.View style={[styles.texts, { opacity: textOpacity }]}>
-        <Text allowFontScaling={false} style={[styles.name, { color: colors.text }]}>
+        <Text allowFontScaling={false} style={[styles.name, { color: colors.textSlate }]}>
           {Brand.appName}
         </Text>
         <Text allowFontScaling={false} style={styles.tagline}>
@@ -96,7 +90,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 28,
   },
-  logo: { width: 112, height: 112, borderRadius: 56, backgroundColor: '#ffffff' },
+  logo: { width: 112, height: 112, borderRadius: 56, backgroundColor: Color.white },
   texts: { alignItems: 'center' },
   name: { fontSize: 32, fontWeight: '800', letterSpacing: -0.6 },
   tagline: {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 
@@ -8,6 +8,7 @@ import { darkColors, lightColors } from './semanticColors';
 import {
   ThemeProvider,
   useAppTheme,
+  useCardShadow,
   useColors,
   type AppTheme,
   type ThemeMode,
@@ -40,6 +41,7 @@ const seen: { theme: AppTheme | null } = { theme: null };
 function Probe() {
   const theme = useAppTheme();
   const colors = useColors();
+  const shadow = useCardShadow();
   useEffect(() => {
     seen.theme = theme;
   }, [theme]);
@@ -47,6 +49,7 @@ function Probe() {
     <>
       <Text testID="look">{`${theme.themeMode}:${theme.isDark ? 'dark' : 'light'}`}</Text>
       <Text testID="ground" style={{ color: colors.text, backgroundColor: colors.background }} />
+      <View testID="card" style={shadow} />
     </>
   );
 }
@@ -147,6 +150,17 @@ describe('colour tokens', () => {
     expect(ground()).toEqual({ color: darkColors.text, backgroundColor: darkColors.background });
     await act(() => setMode('light'));
     expect(ground()).toEqual({ color: '#0C0A1C', backgroundColor: '#ffffff' });
+  });
+
+  it('gives the card shadow of the look in force: slate and faint when light, black when dark', async () => {
+    const shadow = () => {
+      const { shadowColor, shadowOpacity } = screen.getByTestId('card').props.style;
+      return [shadowColor, shadowOpacity];
+    };
+    await start();
+    expect(shadow()).toEqual(['#0f172a', 0.06]);
+    act(() => mockDevice.set('dark'));
+    expect(shadow()).toEqual(['#000', 0.3]);
   });
 
   it('gives the light table outside any provider', () => {

@@ -13,6 +13,7 @@ import { useColorScheme } from 'react-native';
 import { THEME_PREFERENCE_STORAGE_KEY, getLocalData, setLocalData } from '@/core/storage';
 
 import { colorsFor, type SemanticColors } from './semanticColors';
+import { cardShadow, cardShadowTones, type ShadowStyle } from './tokens';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -82,4 +83,10 @@ export function useAppTheme(): AppTheme {
 /** The colour table of the look in force; the same keys in the light and the dark look. */
 export function useColors(): SemanticColors {
   return colorsFor(useContext(ThemeContext).isDark);
+}
+
+/** The card shadow of the look in force. */
+export function useCardShadow(): ShadowStyle {
+  const { isDark } = useContext(ThemeContext);
+  return cardShadow(isDark ? cardShadowTones.dark : cardShadowTones.light);
 }

@@ -198,6 +198,63 @@ export interface SemanticColors {
   bookingTeal: string;
   bookingTealBox: string;
   brandSoft: string;
+  // The active ride, its sheets and the app frame
+  /** A box set into a card: the ride's day pill, an event's details. */
+  insetFill: string;
+  /** The round button on a screen's own header (the Active tab's inbox). */
+  headerButton: string;
+  /** The badge of steps waiting to be sent: the amber status fill. */
+  statusAmberFill: string;
+  /** The blue of the route's actions: navigating there, the ride's full detail, the pickup reached. */
+  routeAction: string;
+  /** The solid red of a closing or money-at-stake call: ending the trip, collecting, cancelling. */
+  dangerSolid: string;
+  /** A step bar with nothing left to send. */
+  stepIdle: string;
+  /** WhatsApp's own green, and its button's edge. */
+  whatsApp: string;
+  whatsAppBorder: string;
+  /** The e-mail share button. */
+  emailAction: string;
+  /** The ripple over a coloured button (Android). */
+  pressRipple: string;
+  /** The dimmed slate ground behind a sheet or a prompt. */
+  backdropSlate: string;
+  /** A bottom sheet's grab handle. */
+  sheetHandle: string;
+  /** A prompt's body text, a shade stronger than the muted text. */
+  textSubtle: string;
+  /** The outline of a sheet's or a prompt's secondary button. */
+  sheetButtonBorder: string;
+  /** The edge of a gold-tinted panel (the payment QR code). */
+  brandPanelBorder: string;
+  /** The gold at 0x22: the round mark behind a copy icon. */
+  brandTint: string;
+  /** A ride event's dot and type by severity, and its chip (the ink at 0x22); an error's ink is the solid red. */
+  eventSuccess: string;
+  eventSuccessChip: string;
+  eventInfo: string;
+  eventInfoChip: string;
+  eventWarning: string;
+  eventWarningChip: string;
+  eventErrorChip: string;
+  /** The handoff button: its fill and ink (the edge is the plain purple). */
+  handoffFill: string;
+  handoffInk: string;
+  /** The no-show panels: closing the ride (red) and waiting (amber; its fill is the amber pill's). */
+  dangerPanelFill: string;
+  dangerPanelBorder: string;
+  amberPanelBorder: string;
+  /** A finished state's faint green (all steps done). */
+  successWash: string;
+  /** The customer sign, white in both looks: its grey text, the rule under the name, the footer's line. */
+  signMuted: string;
+  signDivider: string;
+  signRule: string;
+  /** The splash's halo behind the logo. */
+  brandGlow: string;
+  /** The tab bar's pill. */
+  tabBar: string;
 }
 
 export const lightColors: SemanticColors = {
@@ -343,6 +400,41 @@ export const lightColors: SemanticColors = {
   bookingTeal: '#0F766E',
   bookingTealBox: '#F0FDFA',
   brandSoft: '#b8860b1f',
+  // The active ride, its sheets and the app frame
+  insetFill: '#f1f5f9',
+  headerButton: '#0f172a',
+  statusAmberFill: BrandColor.amberSoft,
+  routeAction: '#2563eb',
+  dangerSolid: BrandColor.danger,
+  stepIdle: '#0f172a',
+  whatsApp: '#25D366',
+  whatsAppBorder: '#1FA855',
+  emailAction: '#6366f1',
+  pressRipple: 'rgba(255,255,255,0.22)',
+  backdropSlate: 'rgba(15,23,42,0.55)',
+  sheetHandle: BrandColor.slateMuted,
+  textSubtle: BrandColor.slate,
+  sheetButtonBorder: BrandColor.slateMuted,
+  brandPanelBorder: '#ecd98c',
+  brandTint: '#b8860b22',
+  eventSuccess: BrandColor.success,
+  eventSuccessChip: '#16a34a22',
+  eventInfo: '#0ea5e9',
+  eventInfoChip: '#0ea5e922',
+  eventWarning: '#f59e0b',
+  eventWarningChip: '#f59e0b22',
+  eventErrorChip: '#dc262622',
+  handoffFill: '#F5F3FF',
+  handoffInk: '#6D28D9',
+  dangerPanelFill: BrandColor.dangerSoftBg,
+  dangerPanelBorder: BrandColor.dangerSoftBorder,
+  amberPanelBorder: '#FDE68A',
+  successWash: 'rgba(8,207,21,0.1)',
+  signMuted: '#6b7280',
+  signDivider: '#d1d5db',
+  signRule: '#e5e7eb',
+  brandGlow: '#faf1d755',
+  tabBar: Color.white,
 };
 
 export const darkColors: SemanticColors = {
@@ -488,6 +580,41 @@ export const darkColors: SemanticColors = {
   bookingTeal: '#0F766E',
   bookingTealBox: '#F0FDFA',
   brandSoft: '#b8860b1f',
+  // The active ride, its sheets and the app frame
+  insetFill: BrandColor.bgDark,
+  headerButton: '#1c1c1e',
+  statusAmberFill: 'rgba(245,158,11,0.16)',
+  routeAction: '#2563eb',
+  dangerSolid: BrandColor.danger,
+  stepIdle: '#0f172a',
+  whatsApp: '#25D366',
+  whatsAppBorder: '#1FA855',
+  emailAction: '#6366f1',
+  pressRipple: 'rgba(255,255,255,0.22)',
+  backdropSlate: 'rgba(15,23,42,0.55)',
+  sheetHandle: BrandColor.slate,
+  textSubtle: BrandColor.slateMuted,
+  sheetButtonBorder: BrandColor.borderDark,
+  brandPanelBorder: 'rgba(216,178,74,0.35)',
+  brandTint: '#b8860b22',
+  eventSuccess: BrandColor.success,
+  eventSuccessChip: '#16a34a22',
+  eventInfo: '#0ea5e9',
+  eventInfoChip: '#0ea5e922',
+  eventWarning: '#f59e0b',
+  eventWarningChip: '#f59e0b22',
+  eventErrorChip: '#dc262622',
+  handoffFill: 'rgba(124,58,237,0.14)',
+  handoffInk: '#C4B5FD',
+  dangerPanelFill: 'rgba(234,78,86,0.12)',
+  dangerPanelBorder: 'rgba(234,78,86,0.35)',
+  amberPanelBorder: 'rgba(253,230,138,0.3)',
+  successWash: 'rgba(8,207,21,0.1)',
+  signMuted: '#6b7280',
+  signDivider: '#d1d5db',
+  signRule: '#e5e7eb',
+  brandGlow: '#b8860b22',
+  tabBar: Color.tabBackground,
 };
 
 export function colorsFor(isDark: boolean): SemanticColors {

@@ -5,16 +5,31 @@ import { isAndroid } from '@/core/constants';
 
 import { BrandColor } from './colors';
 
-type ShadowStyle = Pick<
+export type ShadowStyle = Pick<
   ViewStyle,
   'shadowColor' | 'shadowOffset' | 'shadowOpacity' | 'shadowRadius' | 'elevation'
 >;
 
-export function cardShadow(isDark = false): ShadowStyle {
+/** A card's shadow in one look: its ink and how strongly it shows. */
+export interface ShadowTone {
+  color: string;
+  opacity: number;
+}
+
+export const cardShadowTones: { light: ShadowTone; dark: ShadowTone } = {
+  light: { color: '#0f172a', opacity: 0.06 },
+  dark: { color: '#000', opacity: 0.3 },
+};
+
+/**
+ * A card's shadow in the given tone, by default the light one (the kit's cards draw it in both
+ * looks); screens that follow the look take `useCardShadow()` from the theme.
+ */
+export function cardShadow(tone: ShadowTone = cardShadowTones.light): ShadowStyle {
   return {
-    shadowColor: isDark ? '#000' : '#0f172a',
+    shadowColor: tone.color,
     shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: isDark ? 0.3 : 0.06,
+    shadowOpacity: tone.opacity,
     shadowRadius: 8,
     elevation: 2,
   };

@@ -11,7 +11,6 @@ import {
   BrandedButton,
   BrandedHero,
   BrandedInput,
-  cardShadow,
   fontSizes,
   InlineToast,
   radii,
@@ -43,7 +42,7 @@ import {
   type RequiredField,
 } from '@/screens/auth/driverApplication';
 import { useAction } from '@/screens/useAction';
-import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
+import { useCardShadow, useColors } from '@/core/theme/ThemeProvider';
 import { focusField } from '@/ui/forms/focusField';
 
 export interface ApplyProps {
@@ -143,8 +142,8 @@ function SectionTitle({ title, hint }: { title: string; hint?: string }) {
 /** The public application to drive for the service: no account, one request, a confirmation. */
 export function Apply({ navigation }: ApplyProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
   const colors = useColors();
+  const shadow = useCardShadow();
 
   const [form, setForm] = useState<ApplicationForm>(EMPTY_APPLICATION);
   const [languages, setLanguages] = useState<readonly string[]>([]);
@@ -227,7 +226,7 @@ export function Apply({ navigation }: ApplyProps) {
         <View
           style={[
             styles.card,
-            cardShadow(isDark),
+            shadow,
             { backgroundColor: colors.authSurface, borderColor: colors.authBorder },
           ]}
         >

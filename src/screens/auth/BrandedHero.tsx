@@ -4,8 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Logo } from '@/assets/images';
 import { Brand } from '@/core/theme/brand';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
-import { cardShadow } from '@/core/theme/tokens';
+import { useCardShadow, useColors } from '@/core/theme/ThemeProvider';
 
 export interface BrandedHeroProps {
   title: string;
@@ -22,8 +21,8 @@ export function BrandedHero({
   showTagline = false,
 }: BrandedHeroProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
   const colors = useColors();
+  const shadow = useCardShadow();
   const plate = logoSize + 16;
 
   return (
@@ -31,7 +30,7 @@ export function BrandedHero({
       <View
         style={[
           styles.plate,
-          cardShadow(isDark),
+          shadow,
           {
             width: plate,
             height: plate,

@@ -18,8 +18,7 @@ import { TypographyTypes } from '@/core/constants';
 import { formatDateTimeYearLocalized } from '@/core/dates';
 import { fieldErrorOf, labelledError, numberOf } from '@/core/readers';
 import { BrandColor, Color } from '@/core/theme/colors';
-import { cardShadow } from '@/core/theme/tokens';
-import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
+import { useCardShadow, useColors } from '@/core/theme/ThemeProvider';
 import { showError, showSuccess } from '@/core/toast';
 import { RIDE_DETAIL } from '@/model/routes';
 import { useAction } from '@/screens/useAction';
@@ -65,7 +64,6 @@ const startOfToday = () => {
 /** A booking of the driver's own: cash, a generic passenger, an estimated or typed price. */
 export function CreateBooking() {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   const [pickup, setPickup] = useState('');
@@ -189,7 +187,7 @@ export function CreateBooking() {
       }
     >
       <View style={styles.body}>
-        <Card isDark={isDark} style={styles.addressCard}>
+        <Card style={styles.addressCard}>
           <Text variant={TypographyTypes.subTitleBold} color={muted}>
             {t('createBooking.pickupLabel')}
           </Text>
@@ -234,7 +232,7 @@ export function CreateBooking() {
           </View>
         </Card>
 
-        <Card isDark={isDark}>
+        <Card>
           <Text variant={TypographyTypes.subTitleBold} color={muted}>
             {t('createBooking.datetimeLabel')}
           </Text>
@@ -302,7 +300,7 @@ export function CreateBooking() {
           testID="create-booking-price"
           onPress={() => setEditingPrice((on) => !on)}
         >
-          <Card isDark={isDark} style={styles.priceCard}>
+          <Card style={styles.priceCard}>
             <View style={styles.grow}>
               <Text variant={TypographyTypes.subTitleBold} color={muted}>
                 {t('createBooking.estimateLabel')}
@@ -341,21 +339,14 @@ export function CreateBooking() {
   );
 }
 
-function Card({
-  isDark,
-  style,
-  children,
-}: {
-  isDark: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+function Card({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const colors = useColors();
+  const shadow = useCardShadow();
   return (
     <View
       style={[
         styles.card,
-        cardShadow(isDark),
+        shadow,
         {
           backgroundColor: colors.marketCard,
           borderColor: colors.marketBorder,

@@ -35,7 +35,7 @@ export interface HandoffCardProps {
 }
 
 /** A ride a colleague wants to hand over; answered by its two buttons only. */
-export function HandoffCard({ handoff, busy, onAccept, onReject, isDark }: HandoffCardProps) {
+export function HandoffCard({ handoff, busy, onAccept, onReject }: HandoffCardProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const text = colors.text;
@@ -52,7 +52,6 @@ export function HandoffCard({ handoff, busy, onAccept, onReject, isDark }: Hando
   return (
     <CardFrame
       testID={`handoff-card-${handoff.id}`}
-      isDark={isDark}
       borderColor={colors.tintTealBorder}
       opacity={expired ? 0.55 : 1}
     >

@@ -64,7 +64,7 @@ export interface OfferCardProps {
 }
 
 /** One personal assignment or broadcast offer; a tap anywhere but its buttons opens the ride. */
-export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: OfferCardProps) {
+export function OfferCard({ offer, busy, onAccept, onReject, onOpen }: OfferCardProps) {
   const { t } = useTranslation();
   const booking = offer.booking ?? {};
   const personal = offer.kind === 'PERSONAL';
@@ -101,7 +101,7 @@ export function OfferCard({ offer, busy, onAccept, onReject, onOpen, isDark }: O
       disabled={busy}
       onPress={() => onOpen(offer)}
     >
-      <CardFrame isDark={isDark}>
+      <CardFrame>
         <View style={styles.topRow}>
           <View style={styles.kindRow}>
             <View

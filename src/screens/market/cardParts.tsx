@@ -5,9 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import type { SemanticColors } from '@/core/theme/semanticColors';
-import { useColors } from '@/core/theme/ThemeProvider';
+import { useCardShadow, useColors } from '@/core/theme/ThemeProvider';
 import { BrandColor, Color } from '@/core/theme/colors';
-import { cardShadow } from '@/core/theme/tokens';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -43,25 +42,24 @@ export function Chip({ text, tint, testID }: { text: string; tint: Tint; testID?
 }
 
 export function CardFrame({
-  isDark,
   borderColor,
   opacity = 1,
   testID,
   children,
 }: {
-  isDark: boolean;
   borderColor?: string;
   opacity?: number;
   testID?: string;
   children: ReactNode;
 }) {
   const colors = useColors();
+  const shadow = useCardShadow();
   return (
     <View
       testID={testID}
       style={[
         styles.card,
-        cardShadow(isDark),
+        shadow,
         {
           backgroundColor: colors.marketCard,
           borderColor: borderColor ?? colors.marketBorder,

@@ -10,8 +10,8 @@ import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
 import { useUserLocation } from '@/core/location/useUserLocation';
 import { messageOf } from '@/core/readers';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { showError, showInfo } from '@/core/toast';
 import type { SelectedFile } from '@/model/files';
 import {
@@ -115,7 +115,7 @@ const selectStatusSlice = (state: RootState) => state.ridesReducer.rideStatusUpd
 /** The Active tab: the driver's current ride, carried out step by step. */
 export function ActiveRide() {
   const { t, i18n: translations } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const isFocused = useIsFocused();
   const dispatch = useDispatch();
@@ -283,7 +283,7 @@ export function ActiveRide() {
     if (rideID !== null) dispatch(updateRideStatusRequest({ rideID, status: 'ACCEPTED' }));
   };
 
-  const background = isDark ? Color.background : '#f8fafc';
+  const background = colors.hubBackground;
   const header = (
     <View style={styles.header}>
       <Text
@@ -301,7 +301,7 @@ export function ActiveRide() {
             testID="inbox-button"
             accessibilityRole="button"
             onPress={() => navigation.navigate(INBOX)}
-            style={[styles.inbox, { backgroundColor: isDark ? '#1c1c1e' : '#0f172a' }]}
+            style={[styles.inbox, { backgroundColor: colors.headerButton }]}
           >
             <InboxIcon size={20} />
             <View style={styles.inboxDot} />
@@ -331,7 +331,7 @@ export function ActiveRide() {
   const finishedByStep =
     currentStep === STEP_CODES.RIDE_COMPLETED || currentStep === STEP_CODES.CLIENT_NO_SHOW;
   const showReturnLink = !view.awaitingAcceptance && !finishedByStep;
-  const muted = isDark ? '#94a3b8' : '#64748b';
+  const muted = colors.textMuted;
 
   let footer = null;
   if (view.awaitingAcceptance) {
@@ -373,24 +373,20 @@ export function ActiveRide() {
         {pendingSteps.length > 0 ? (
           <View
             testID="pending-steps-badge"
-            style={[
-              styles.pending,
-              { backgroundColor: isDark ? 'rgba(245,158,11,0.16)' : '#fef3c7' },
-            ]}
+            style={[styles.pending, { backgroundColor: colors.statusAmberFill }]}
           >
-            <ActivityIndicator size="small" color={isDark ? '#fcd34d' : '#b45309'} />
-            <Text
-              variant={TypographyTypes.subTitleSemi}
-              color={isDark ? '#fcd34d' : '#b45309'}
-              style={FILL}
-            >
+            <ActivityIndicator size="small" color={colors.tintAmberText} />
+            <Text variant={TypographyTypes.subTitleSemi} color={colors.tintAmberText} style={FILL}>
               {t('offline.pendingBadge', { count: pendingSteps.length })}
             </Text>
           </View>
         ) : null}
         {view.collect ? (
-          <View testID="collect-banner" style={styles.collect}>
-            <Text variant={TypographyTypes.heading3Medium} color="#ffffff" style={FILL}>
+          <View
+            testID="collect-banner"
+            style={[styles.collect, { backgroundColor: colors.dangerSolid }]}
+          >
+            <Text variant={TypographyTypes.heading3Medium} color={Color.white} style={FILL}>
               {t('activeRide.collect.label', {
                 method:
                   view.collect.method === 'CARD'
@@ -398,7 +394,7 @@ export function ActiveRide() {
                     : t('activeRide.collect.cash'),
               })}
             </Text>
-            <Text variant={TypographyTypes.heading3} color="#ffffff">
+            <Text variant={TypographyTypes.heading3} color={Color.white}>
               {formatEuroAmount(view.collect.amount)}
             </Text>
           </View>
@@ -443,7 +439,7 @@ export function ActiveRide() {
         </View>
         {eventsExpanded ? <EventTimeline events={events} loading={detailLoading} /> : null}
         <Pressable accessibilityRole="button" onPress={openRideDetail} style={styles.fullDetail}>
-          <Text variant={TypographyTypes.heading3Medium} color="#2563EB" align="center">
+          <Text variant={TypographyTypes.heading3Medium} color={colors.routeAction} align="center">
             {t('activeRide.viewFullDetail')}
           </Text>
         </Pressable>
@@ -487,7 +483,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#ef4444',
+    backgroundColor: BrandColor.red,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
@@ -508,7 +504,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: scaleSize(10),
-    backgroundColor: '#dc2626',
     borderRadius: moderateScaleSize(12),
     paddingHorizontal: scaleSize(14),
     paddingVertical: verticalScaleSize(12),

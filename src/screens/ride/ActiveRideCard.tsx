@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TypographyTypes } from '@/core/constants';
 import { formatTimeLocalized } from '@/core/dates';
 import { present } from '@/core/readers';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import {
   bookingOf,
   dropoffLocationOf,
@@ -18,9 +19,6 @@ import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
 import { formatDayPill, formatPriceEUR } from './activeRideModel';
 import { openQuietly, telUrl, whatsAppChatUrl } from './contactLinks';
-
-const GOLD = '#b8860b';
-const BLUE = '#2563EB';
 
 // The kit's text gives itself no basis, which leaves a clipped one-line text without height in
 // the browser. An inline style, since the browser build turns sheet styles into classes that the
@@ -53,7 +51,7 @@ export function ActiveRideCard({
   onOfferReturn,
 }: ActiveRideCardProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const booking = bookingOf(detail);
   const cardPickup = pickupTimeOf(detail);
   const dayPill = formatDayPill(cardPickup);
@@ -63,13 +61,13 @@ export function ActiveRideCard({
   const phone = [booking?.phone_number, detail?.phone_number].find(present);
   const tel = telUrl(phone);
   const chat = whatsAppChatUrl(phone);
-  const muted = isDark ? '#94a3b8' : '#64748b';
-  const line = isDark ? '#334155' : '#e2e8f0';
+  const muted = colors.textMuted;
+  const line = colors.authBorder;
 
   return (
     <View
       testID="active-ride-card"
-      style={[styles.card, { backgroundColor: isDark ? '#1c1c1e' : '#ffffff', borderColor: line }]}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: line }]}
     >
       <View style={styles.top}>
         <View style={styles.when}>
@@ -77,7 +75,7 @@ export function ActiveRideCard({
             {formatTimeHHMM(cardPickup)}
           </Text>
           {pill !== '' ? (
-            <View style={[styles.pill, { backgroundColor: isDark ? '#0f172a' : '#f1f5f9' }]}>
+            <View style={[styles.pill, { backgroundColor: colors.insetFill }]}>
               <Text variant={TypographyTypes.caption1Bold} color={muted} letterSpacing={0.6}>
                 {pill}
               </Text>
@@ -88,7 +86,7 @@ export function ActiveRideCard({
           <Text variant={TypographyTypes.caption1Bold} color={muted}>
             EUR
           </Text>
-          <Text variant={TypographyTypes.heading1} color={GOLD} testID="active-ride-price">
+          <Text variant={TypographyTypes.heading1} color={colors.brand} testID="active-ride-price">
             {`${formatPriceEUR(Number(price))} €`}
           </Text>
         </View>
@@ -96,9 +94,9 @@ export function ActiveRideCard({
 
       <View style={styles.route}>
         <View style={styles.rail}>
-          <View style={[styles.railDot, { backgroundColor: GOLD }]} />
+          <View style={[styles.railDot, { backgroundColor: colors.brand }]} />
           <View style={[styles.railLine, { backgroundColor: line }]} />
-          <View style={[styles.railDot, { backgroundColor: isDark ? '#f1f5f9' : '#0f172a' }]} />
+          <View style={[styles.railDot, { backgroundColor: colors.textSlate }]} />
         </View>
         <View style={styles.places}>
           <View>
@@ -137,7 +135,7 @@ export function ActiveRideCard({
               onPress={() => openQuietly(tel)}
               style={[styles.action, { borderColor: line }]}
             >
-              <Icon type="Feather" name="phone" size={16} color={isDark ? '#f1f5f9' : '#0f172a'} />
+              <Icon type="Feather" name="phone" size={16} color={colors.textSlate} />
               <Text variant={TypographyTypes.subTitleSemi}>{t('common.call')}</Text>
             </Pressable>
             <Pressable
@@ -145,7 +143,7 @@ export function ActiveRideCard({
               onPress={() => openQuietly(chat)}
               style={[styles.action, { borderColor: line }]}
             >
-              <Icon type="Feather" name="message-circle" size={16} color="#25D366" />
+              <Icon type="Feather" name="message-circle" size={16} color={colors.whatsApp} />
               <Text variant={TypographyTypes.subTitleSemi}>WhatsApp</Text>
             </Pressable>
           </>
@@ -154,12 +152,16 @@ export function ActiveRideCard({
           testID="navigate-button"
           accessibilityRole="button"
           onPress={onNavigate}
-          style={[styles.action, styles.navigate]}
+          style={[
+            styles.action,
+            styles.navigate,
+            { backgroundColor: colors.routeAction, borderColor: colors.routeAction },
+          ]}
         >
-          <Icon type="Feather" name="navigation" size={16} color="#ffffff" />
+          <Icon type="Feather" name="navigation" size={16} color={Color.white} />
           <Text
             variant={TypographyTypes.subTitleSemi}
-            color="#ffffff"
+            color={Color.white}
             numberOfLines={1}
             style={ONE_LINE}
           >
@@ -172,7 +174,7 @@ export function ActiveRideCard({
 
       {showReturnLink ? (
         <Pressable accessibilityRole="button" onPress={onOfferReturn}>
-          <Text variant={TypographyTypes.heading3Medium} color={GOLD}>
+          <Text variant={TypographyTypes.heading3Medium} color={colors.brand}>
             {t('activeRide.offerReturn')}
           </Text>
         </Pressable>
@@ -208,5 +210,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(12),
     paddingVertical: verticalScaleSize(8),
   },
-  navigate: { backgroundColor: BLUE, borderColor: BLUE, flexGrow: 1, justifyContent: 'center' },
+  navigate: { flexGrow: 1, justifyContent: 'center' },
 });

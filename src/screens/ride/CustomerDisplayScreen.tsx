@@ -10,7 +10,7 @@ import { TypographyTypes } from '@/core/constants';
 import { lockPortrait } from '@/core/orientation';
 import { getLocalData, USER_DATA_STORAGE_KEY } from '@/core/storage';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { CUSTOMER_DISPLAY, type AppStackParamList } from '@/model/routes';
 import type { SessionUser, UserData } from '@/model/session';
 import { Text } from '@/ui';
@@ -18,8 +18,6 @@ import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize } from '@/ui/scale';
 
 import { unlockAllOrientations } from './displayOrientation';
-
-const GREY = '#6b7280';
 
 const namepart = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -44,6 +42,7 @@ export function driverNameOf(user: SessionUser | null | undefined): string {
 export function CustomerDisplayScreen() {
   const { t } = useTranslation();
   const { isDark } = useAppTheme();
+  const colors = useColors();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<AppStackParamList, typeof CUSTOMER_DISPLAY>>();
   const { width, height } = useWindowDimensions();
@@ -80,7 +79,7 @@ export function CustomerDisplayScreen() {
   return (
     // The status bar draws over the top inset, which takes the theme's background.
     <SafeAreaView
-      style={[styles.screen, { backgroundColor: isDark ? Color.background : Color.white }]}
+      style={[styles.screen, { backgroundColor: colors.background }]}
       edges={landscape ? ['left', 'right'] : ['top']}
     >
       <StatusBar style={isDark ? 'light' : 'dark'} />
@@ -103,7 +102,7 @@ export function CustomerDisplayScreen() {
         <View style={styles.centre}>
           <Text
             variant={TypographyTypes.subTitleSemi}
-            color={GREY}
+            color={colors.signMuted}
             align="center"
             letterSpacing={4}
           >
@@ -120,11 +119,11 @@ export function CustomerDisplayScreen() {
           >
             {customerName === '' ? '—' : customerName}
           </Text>
-          <View style={styles.divider} />
+          <View style={[styles.divider, { backgroundColor: colors.signDivider }]} />
           {driverName !== '' ? (
             <Text
               variant={TypographyTypes.heading3Medium}
-              color={GREY}
+              color={colors.signMuted}
               align="center"
               numberOfLines={2}
               style={styles.greeting}
@@ -133,7 +132,7 @@ export function CustomerDisplayScreen() {
             </Text>
           ) : null}
         </View>
-        <View style={styles.footer}>
+        <View style={[styles.footer, { borderTopColor: colors.signRule }]}>
           <Text
             variant={TypographyTypes.subTitleBold}
             color={Color.black}
@@ -142,11 +141,11 @@ export function CustomerDisplayScreen() {
           >
             ZENTARO
           </Text>
-          <Text variant={TypographyTypes.caption1} color={GREY} align="center">
+          <Text variant={TypographyTypes.caption1} color={colors.signMuted} align="center">
             {t('customerDisplay.verified')}
           </Text>
           {landscape ? null : (
-            <Text variant={TypographyTypes.caption1Regular} color={GREY} align="center">
+            <Text variant={TypographyTypes.caption1Regular} color={colors.signMuted} align="center">
               {t('customerDisplay.rotateHint')}
             </Text>
           )}
@@ -174,7 +173,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
-  divider: { width: '40%', height: StyleSheet.hairlineWidth * 2, backgroundColor: '#d1d5db' },
+  divider: { width: '40%', height: StyleSheet.hairlineWidth * 2 },
   // An italic face leans past its last letter's box: the padding keeps that letter uncut where
   // the line is clipped to its lines.
   greeting: { fontStyle: 'italic', paddingHorizontal: 4 },
@@ -184,6 +183,5 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e7eb',
   },
 });

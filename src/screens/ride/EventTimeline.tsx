@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 
-import { SEVERITY_COLORS, formatClock, formatRelative, type RideEvent } from './rideEvents';
+import { formatClock, formatRelative, severityColorsOf, type RideEvent } from './rideEvents';
 
 // Inline: in the browser build sheet styles become classes, which the kit text's inline flex
 // outranks.
@@ -29,14 +29,14 @@ function payloadText(payload: Record<string, unknown>): string {
 export interface EventRowProps {
   event: RideEvent;
   isLast: boolean;
-  isDark: boolean;
 }
 
-export function EventRow({ event, isLast, isDark }: EventRowProps) {
+export function EventRow({ event, isLast }: EventRowProps) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const color = SEVERITY_COLORS[event.severity] ?? SEVERITY_COLORS.info;
-  const muted = isDark ? '#94a3b8' : '#64748b';
+  const colors = useColors();
+  const { ink: color, chip } = severityColorsOf(event.severity, colors);
+  const muted = colors.textMuted;
   const clock = formatClock(event.timestamp);
   const relative = formatRelative(event.timestamp);
   const hasPayload = event.payload !== undefined && Object.keys(event.payload).length > 0;
@@ -45,9 +45,7 @@ export function EventRow({ event, isLast, isDark }: EventRowProps) {
     <View style={styles.row} testID={`event-row-${event.id}`}>
       <View style={styles.gutter}>
         <View style={[styles.dot, { backgroundColor: color }]} />
-        {isLast ? null : (
-          <View style={[styles.line, { backgroundColor: isDark ? '#334155' : '#e2e8f0' }]} />
-        )}
+        {isLast ? null : <View style={[styles.line, { backgroundColor: colors.authBorder }]} />}
       </View>
       <View style={styles.body}>
         <View style={styles.header}>
@@ -59,7 +57,10 @@ export function EventRow({ event, isLast, isDark }: EventRowProps) {
           </Text>
         </View>
         <View style={styles.meta}>
-          <View style={[styles.chip, { backgroundColor: `${color}22` }]}>
+          <View
+            testID={`event-chip-${event.type}`}
+            style={[styles.chip, { backgroundColor: chip }]}
+          >
             <Text variant={TypographyTypes.caption1Bold} color={color} letterSpacing={0.5}>
               {event.type}
             </Text>
@@ -78,7 +79,7 @@ export function EventRow({ event, isLast, isDark }: EventRowProps) {
               </Text>
             </Pressable>
             {open ? (
-              <View style={[styles.payload, { backgroundColor: isDark ? '#0f172a' : '#f1f5f9' }]}>
+              <View style={[styles.payload, { backgroundColor: colors.insetFill }]}>
                 <Text style={{ fontFamily: MONOSPACE, fontSize: 11 }} color={muted}>
                   {payloadText(event.payload ?? {})}
                 </Text>
@@ -99,7 +100,7 @@ export interface EventTimelineProps {
 /** The ride's events as a vertical timeline, oldest first. */
 export function EventTimeline({ events, loading = false }: EventTimelineProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const list = events ?? [];
   return (
     <View
@@ -107,13 +108,13 @@ export function EventTimeline({ events, loading = false }: EventTimelineProps) {
       style={[
         styles.card,
         {
-          backgroundColor: isDark ? '#1c1c1e' : '#ffffff',
-          borderColor: isDark ? 'rgba(255,255,255,0.08)' : '#e2e8f0',
+          backgroundColor: colors.surface,
+          borderColor: colors.border,
         },
       ]}
     >
       {list.length === 0 && !loading ? (
-        <Text variant={TypographyTypes.subTitleRegular} color={isDark ? '#94a3b8' : '#64748b'}>
+        <Text variant={TypographyTypes.subTitleRegular} color={colors.textMuted}>
           {t('activeRide.noEvents')}
         </Text>
       ) : null}
@@ -122,7 +123,6 @@ export function EventTimeline({ events, loading = false }: EventTimelineProps) {
           key={event.id || String(index)}
           event={event}
           isLast={index === list.length - 1}
-          isDark={isDark}
         />
       ))}
     </View>

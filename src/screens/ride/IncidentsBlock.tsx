@@ -38,7 +38,7 @@ function IncidentMedia({
   onPage: (index: number) => void;
 }) {
   const { t } = useTranslation();
-  const { isDark } = useDetailColors();
+  const { colors } = useDetailColors();
 
   const onOpenMediaUrl = async (url: string) => {
     try {
@@ -92,8 +92,7 @@ function IncidentMedia({
               style={[
                 styles.mediaDot,
                 {
-                  backgroundColor:
-                    index === page ? Color.pending : isDark ? Color.whiteBorder : '#cbd5e1',
+                  backgroundColor: index === page ? Color.pending : colors.buttonRing,
                 },
               ]}
             />
@@ -115,7 +114,7 @@ export function IncidentsBlock({
   onPage: (key: string, index: number) => void;
 }) {
   const { t } = useTranslation();
-  const { text, muted, card, isDark } = useDetailColors();
+  const { text, muted, card, colors } = useDetailColors();
   const line = (label: string, value: string) => (
     <Text variant={TypographyTypes.subTitleRegular} color={text}>
       <Text variant={TypographyTypes.subTitleBold} color={text}>
@@ -136,10 +135,7 @@ export function IncidentsBlock({
         const key = incidentKeyOf(incident, index);
         const urls = incidentMediaUrls(incident);
         return (
-          <View
-            key={key}
-            style={[styles.incident, { borderColor: isDark ? Color.whiteBorder : '#e2e8f0' }]}
-          >
+          <View key={key} style={[styles.incident, { borderColor: colors.border }]}>
             {line(t('rideDetail.incidents.typeLabel'), incident.incident_type || '-')}
             {line(
               t('rideDetail.incidents.titleLabel'),

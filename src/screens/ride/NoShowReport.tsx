@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TypographyTypes } from '@/core/constants';
 import { numberOf } from '@/core/readers';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { showError, showInfo } from '@/core/toast';
 import type { SelectedFile } from '@/model/files';
 import { noShowTimerOf, STEP_CODES, type Ride, type StepCode } from '@/model/ride';
@@ -105,7 +105,7 @@ export function NoShowSection({
   onStepSent,
 }: NoShowSectionProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const dispatch = useDispatch();
   const [countdown, setCountdown] = useState(0);
 
@@ -208,7 +208,7 @@ export function NoShowSection({
 
   const incomplete =
     report.notes.trim() === '' || report.photo.length === 0 || report.contactProof.length === 0;
-  const textColor = isDark ? Color.white : Color.black2;
+  const textColor = colors.text;
 
   return (
     <>
@@ -217,9 +217,7 @@ export function NoShowSection({
           testID="no-show-close-panel"
           style={[
             styles.panel,
-            isDark
-              ? { backgroundColor: 'rgba(234,78,86,0.12)', borderColor: 'rgba(234,78,86,0.35)' }
-              : { backgroundColor: '#FEF2F2', borderColor: '#FECACA' },
+            { backgroundColor: colors.dangerPanelFill, borderColor: colors.dangerPanelBorder },
           ]}
         >
           <View style={styles.panelHead}>
@@ -240,7 +238,7 @@ export function NoShowSection({
               styles.outlineButton,
               {
                 borderColor: Color.reject,
-                backgroundColor: isDark ? Color.transparent : Color.white,
+                backgroundColor: colors.authCard,
                 opacity: stepInFlight ? 0.55 : 1,
               },
             ]}
@@ -255,13 +253,11 @@ export function NoShowSection({
           testID="no-show-waiting-panel"
           style={[
             styles.panel,
-            isDark
-              ? { backgroundColor: 'rgba(245,158,11,0.12)', borderColor: 'rgba(253,230,138,0.3)' }
-              : { backgroundColor: '#FFFBEB', borderColor: '#FDE68A' },
+            { backgroundColor: colors.pillAmberBg, borderColor: colors.amberPanelBorder },
           ]}
         >
           <View style={styles.panelHead}>
-            <Icon type="Feather" name="clock" size={18} color="#B45309" />
+            <Icon type="Feather" name="clock" size={18} color={colors.amberDeep} />
             <Text variant={TypographyTypes.heading2} bold color={textColor}>
               {t('rideDetail.noShow.waitingTitle')}
             </Text>

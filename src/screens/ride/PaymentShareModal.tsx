@@ -5,7 +5,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
 import { messageOf } from '@/core/readers';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { showError } from '@/core/toast';
 import { Icon, Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -19,7 +20,6 @@ const FILL = { flex: 1 } as const;
 
 export { ShareBtn } from './ShareSheet';
 
-const GOLD = '#b8860b';
 const QR_SIZE = 200;
 
 export interface PaymentShareModalProps {
@@ -56,13 +56,13 @@ export function PaymentShareModal({
   bookingNumber,
 }: PaymentShareModalProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   // Only a web address from the backend is shown or handed on.
   const link = safeWebUrl(paymentUrl);
   const booking = bookingNumber ?? '';
   const amount = paymentAmountText(priceEur);
   const message = paymentShareMessage(link, amount, booking);
-  const muted = isDark ? '#94a3b8' : '#64748b';
+  const muted = colors.textMuted;
 
   const shareLinkAlone = async () => {
     if (link === '') return;
@@ -113,7 +113,7 @@ export function PaymentShareModal({
           <Text variant={TypographyTypes.caption1Bold} color={muted} letterSpacing={1.2}>
             {t('payment.amountLabel')}
           </Text>
-          <Text variant={TypographyTypes.heading1} color={GOLD} testID="payment-amount">
+          <Text variant={TypographyTypes.heading1} color={colors.brand} testID="payment-amount">
             {amount}
           </Text>
         </View>
@@ -122,9 +122,7 @@ export function PaymentShareModal({
       <View
         style={[
           styles.qrCard,
-          isDark
-            ? { backgroundColor: 'rgba(216,178,74,0.12)', borderColor: 'rgba(216,178,74,0.35)' }
-            : { backgroundColor: '#faf1d7', borderColor: '#ecd98c' },
+          { backgroundColor: colors.brandSelected, borderColor: colors.brandPanelBorder },
         ]}
       >
         <View style={styles.qrSquare}>
@@ -140,30 +138,35 @@ export function PaymentShareModal({
       <Pressable
         accessibilityRole="button"
         onPress={() => void shareLinkAlone()}
-        style={[styles.linkRow, { borderColor: isDark ? '#334155' : '#e2e8f0' }]}
+        style={[styles.linkRow, { borderColor: colors.authBorder }]}
       >
         <Text numberOfLines={1} ellipsizeMode="tail" style={FILL} color={muted}>
           {link}
         </Text>
-        <View style={styles.copyBadge}>
-          <Icon type="Feather" name="copy" size={16} color={GOLD} />
+        <View style={[styles.copyBadge, { backgroundColor: colors.brandTint }]}>
+          <Icon type="Feather" name="copy" size={16} color={colors.brand} />
         </View>
       </Pressable>
 
       <View style={styles.actions}>
         <ShareBtn
           onPress={() => void openWhatsApp()}
-          bg="#25D366"
+          bg={colors.whatsApp}
           icon="message-circle"
           label="WhatsApp"
         />
         <ShareBtn
           onPress={() => void openShareSheet()}
-          bg={GOLD}
+          bg={colors.brand}
           icon="share-2"
           label={t('common.share')}
         />
-        <ShareBtn onPress={() => void openEmail()} bg="#6366f1" icon="mail" label="Email" />
+        <ShareBtn
+          onPress={() => void openEmail()}
+          bg={colors.emailAction}
+          icon="mail"
+          label="Email"
+        />
       </View>
 
       <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
@@ -191,7 +194,7 @@ const styles = StyleSheet.create({
     width: QR_SIZE + 24,
     height: QR_SIZE + 24,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: Color.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -210,7 +213,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#b8860b22',
   },
   actions: { flexDirection: 'row', gap: scaleSize(10) },
   close: { paddingVertical: verticalScaleSize(10) },

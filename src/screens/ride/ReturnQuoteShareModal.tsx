@@ -6,7 +6,8 @@ import { requestReturnQuote } from '@/api/rideActions';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
 import { detailOf, isRecord, messageOf, numberOf } from '@/core/readers';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { showError } from '@/core/toast';
 import { Icon, Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -15,8 +16,6 @@ import { useLoad } from '@/screens/useLoad';
 import { openWhatsAppText, safeWebUrl } from './contactLinks';
 import { ShareBtn, ShareSheet } from './ShareSheet';
 
-const GOLD = '#b8860b';
-const RED = '#dc2626';
 const QR_SIZE = 190;
 // Inline, so that it outranks the kit text's own inline flex in the browser build.
 const ONE_LINE = { flex: -1 } as const;
@@ -65,7 +64,7 @@ export function ReturnQuoteShareModal({
   bookingNumber,
 }: ReturnQuoteShareModalProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const hasRide = rideId !== null && rideId !== undefined && rideId !== '';
   // Each opening, and each ride while open, starts from an empty sheet and asks afresh.
   const {
@@ -86,7 +85,7 @@ export function ReturnQuoteShareModal({
 
   const booking = bookingNumber ?? '';
   const link = safeWebUrl(quote?.url);
-  const muted = isDark ? '#94a3b8' : '#64748b';
+  const muted = colors.textMuted;
 
   const openWhatsApp = async () => {
     if (!quote || link === '') return;
@@ -110,7 +109,7 @@ export function ReturnQuoteShareModal({
     if (loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={GOLD} />
+          <ActivityIndicator size="large" color={colors.brand} />
           <Text variant={TypographyTypes.subTitleMedium} color={muted} align="center">
             {t('returnQuote.generating')}
           </Text>
@@ -120,8 +119,8 @@ export function ReturnQuoteShareModal({
     if (error !== null) {
       return (
         <View style={styles.centre}>
-          <Icon type="Feather" name="alert-circle" size={28} color={RED} />
-          <Text variant={TypographyTypes.subTitleMedium} color={RED} align="center">
+          <Icon type="Feather" name="alert-circle" size={28} color={colors.dangerSolid} />
+          <Text variant={TypographyTypes.subTitleMedium} color={colors.dangerSolid} align="center">
             {error}
           </Text>
         </View>
@@ -130,9 +129,7 @@ export function ReturnQuoteShareModal({
     if (!quote) return null;
     return (
       <>
-        <View
-          style={[styles.qrCard, { backgroundColor: isDark ? 'rgba(216,178,74,0.12)' : '#faf1d7' }]}
-        >
+        <View style={[styles.qrCard, { backgroundColor: colors.brandSelected }]}>
           <View style={styles.qrSquare}>
             {link !== '' ? (
               <QRCode testID="return-quote-qr" value={link} size={QR_SIZE} ecl="M" quietZone={0} />
@@ -147,11 +144,11 @@ export function ReturnQuoteShareModal({
             >
               {quotePriceText(quote.base_price)}
             </Text>
-            <View style={styles.goldDot} />
+            <View style={[styles.goldDot, { backgroundColor: colors.brand }]} />
             <Text
               testID="return-quote-final"
               variant={TypographyTypes.heading1}
-              color={GOLD}
+              color={colors.brand}
               style={ONE_LINE}
             >
               {quotePriceText(quote.final_price)}
@@ -161,13 +158,13 @@ export function ReturnQuoteShareModal({
         <View style={styles.actions}>
           <ShareBtn
             onPress={() => void openWhatsApp()}
-            bg="#25D366"
+            bg={colors.whatsApp}
             icon="message-circle"
             label="WhatsApp"
           />
           <ShareBtn
             onPress={() => void openShareSheet()}
-            bg={GOLD}
+            bg={colors.brand}
             icon="share-2"
             label={t('common.share')}
           />
@@ -179,8 +176,8 @@ export function ReturnQuoteShareModal({
   return (
     <ShareSheet visible={visible} onClose={onClose} testID="return-quote-sheet">
       <View style={styles.header}>
-        <View style={styles.pill}>
-          <Text variant={TypographyTypes.caption1Bold} color={GOLD} letterSpacing={1.2}>
+        <View style={[styles.pill, { backgroundColor: colors.brandSoft }]}>
+          <Text variant={TypographyTypes.caption1Bold} color={colors.brand} letterSpacing={1.2}>
             {t('returnQuote.pill')}
           </Text>
         </View>
@@ -190,7 +187,7 @@ export function ReturnQuoteShareModal({
         {quote ? (
           <Text variant={TypographyTypes.subTitleRegular} color={muted} align="center">
             {`${t('returnQuote.subtitlePrefix')} `}
-            <Text variant={TypographyTypes.subTitleBold} color={GOLD}>
+            <Text variant={TypographyTypes.subTitleBold} color={colors.brand}>
               {`−${quotePercentText(quote.discount_pct)}%`}
             </Text>
             {` ${t('returnQuote.subtitleSuffix')}`}
@@ -205,7 +202,7 @@ export function ReturnQuoteShareModal({
       <Pressable
         accessibilityRole="button"
         onPress={onClose}
-        style={[styles.close, { borderColor: isDark ? '#334155' : '#cbd5e1' }]}
+        style={[styles.close, { borderColor: colors.sheetButtonBorder }]}
       >
         <Text variant={TypographyTypes.heading3Medium} align="center">
           {t('common.close')}
@@ -218,7 +215,6 @@ export function ReturnQuoteShareModal({
 const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: 6 },
   pill: {
-    backgroundColor: '#b8860b1f',
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -234,12 +230,12 @@ const styles = StyleSheet.create({
     width: QR_SIZE + 20,
     height: QR_SIZE + 20,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: Color.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   prices: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  goldDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: GOLD },
+  goldDot: { width: 6, height: 6, borderRadius: 3 },
   actions: { flexDirection: 'row', gap: scaleSize(10) },
   close: { borderWidth: 1, borderRadius: 12, paddingVertical: verticalScaleSize(12) },
 });

@@ -75,7 +75,7 @@ export function RideDetail() {
   const rideID = route.params.rideID;
   const openAt = route.params.focus;
   const isFocused = useIsFocused();
-  const { text, muted, card, isDark } = useDetailColors();
+  const { text, muted, card, colors } = useDetailColors();
 
   const detail = useSelector(selectDetail);
   const statusSlice = useSelector(selectStatus);
@@ -351,7 +351,7 @@ export function RideDetail() {
                 <Pressable
                   accessibilityRole="button"
                   onPress={() => setTimelineShown((shown) => !shown)}
-                  style={[styles.chip, { borderColor: isDark ? Color.whiteBorder : '#cbd5e1' }]}
+                  style={[styles.chip, { borderColor: colors.buttonRing }]}
                 >
                   <Text variant={TypographyTypes.subTitleSemi} color={text}>
                     {t(timelineShown ? 'rideDetail.execution.hide' : 'rideDetail.execution.show')}
@@ -373,7 +373,7 @@ export function RideDetail() {
                 onPress={() => void onPressExecutionStep()}
               />
             ) : (
-              <View style={styles.allDone}>
+              <View style={[styles.allDone, { backgroundColor: colors.successWash }]}>
                 <Icon type="Feather" name="check-circle" size={18} color={Color.approved} />
                 <Text variant={TypographyTypes.heading2} color={Color.approved}>
                   {t('rideDetail.execution.allDone')}
@@ -413,7 +413,7 @@ export function RideDetail() {
           <Pressable
             accessibilityRole="button"
             onPress={onPressCancelRide}
-            style={[detailStyles.button, { backgroundColor: '#DC2626' }]}
+            style={[detailStyles.button, { backgroundColor: colors.dangerSolid }]}
           >
             <Text bold color={Color.white} style={detailStyles.buttonText}>
               {t('rideDetail.cancelRideButton')}
@@ -452,6 +452,5 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(8,207,21,0.1)',
   },
 });

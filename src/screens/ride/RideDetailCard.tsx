@@ -8,6 +8,7 @@ import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import { detailOf } from '@/core/readers';
 import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import {
   bookingNumberOf,
   companionRidesOf,
@@ -50,6 +51,8 @@ export interface RideDetailCardProps {
 export function RideDetailCard({ ride }: RideDetailCardProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
+  const colors = useColors();
+  // The note tones are picked by the flag in the shared card parts.
   const { isDark } = useSurface();
   const collect = useAction();
   const collecting = collect.running;
@@ -154,7 +157,11 @@ export function RideDetailCard({ ride }: RideDetailCardProps) {
         <Pressable
           accessibilityRole="button"
           onPress={navigate}
-          style={[cardStyles.solidButton, cardStyles.rowButton, { backgroundColor: '#2563EB' }]}
+          style={[
+            cardStyles.solidButton,
+            cardStyles.rowButton,
+            { backgroundColor: colors.routeAction },
+          ]}
         >
           <Icon type="Feather" name="navigation" size={16} color={Color.white} />
           <Text bold color={Color.white} style={cardStyles.buttonText}>
@@ -195,13 +202,13 @@ export function RideDetailCard({ ride }: RideDetailCardProps) {
           style={[
             cardStyles.outlineButton,
             {
-              borderColor: '#7C3AED',
-              backgroundColor: isDark ? 'rgba(124,58,237,0.14)' : '#F5F3FF',
+              borderColor: BrandColor.purple,
+              backgroundColor: colors.handoffFill,
             },
           ]}
         >
-          <Icon type="Feather" name="refresh-cw" size={16} color={isDark ? '#C4B5FD' : '#6D28D9'} />
-          <Text bold color={isDark ? '#C4B5FD' : '#6D28D9'} style={cardStyles.buttonText}>
+          <Icon type="Feather" name="refresh-cw" size={16} color={colors.handoffInk} />
+          <Text bold color={colors.handoffInk} style={cardStyles.buttonText}>
             {t('rideDetail.handoffButton')}
           </Text>
         </Pressable>
@@ -210,11 +217,7 @@ export function RideDetailCard({ ride }: RideDetailCardProps) {
         <Pressable
           accessibilityRole="button"
           onPress={() => setPaymentOpen(true)}
-          style={[
-            cardStyles.solidButton,
-            cardStyles.rowButton,
-            { backgroundColor: BrandColor.teal },
-          ]}
+          style={[cardStyles.solidButton, cardStyles.rowButton, { backgroundColor: colors.brand }]}
         >
           <Icon type="Feather" name="send" size={16} color={Color.white} />
           <Text bold color={Color.white} style={cardStyles.buttonText}>

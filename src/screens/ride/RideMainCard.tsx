@@ -5,7 +5,8 @@ import { TypographyTypes } from '@/core/constants';
 import { formatTimeLocalized, formatWeekdayDateLocalized } from '@/core/dates';
 import { formatDisplayPriceEuro } from '@/core/format';
 import { getStatusColor, getStatusColorLight, getStatusLabelES } from '@/core/rideStatus';
-import { BrandColor, Color } from '@/core/theme/colors';
+import { Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import type { Ride } from '@/model/ride';
 import { Text } from '@/ui';
 
@@ -15,7 +16,8 @@ import { capitalizeWords, openInTurn, placeText, routePointUrls } from './rideDe
 /** The pickup time and day, the status, the price and the route. */
 export function RideMainCard({ ride }: { ride: Ride }) {
   const { t } = useTranslation();
-  const { text, muted, isDark } = useSurface();
+  const { text, muted } = useSurface();
+  const colors = useColors();
   const day = formatWeekdayDateLocalized(ride.datetime_pickup);
   const statusLabel = getStatusLabelES(ride.status) || '—';
   const statusColor = getStatusColor(ride.status);
@@ -53,11 +55,11 @@ export function RideMainCard({ ride }: { ride: Ride }) {
             </Text>
           </View>
         </View>
-        <View style={[styles.priceBox, { borderColor: isDark ? Color.whiteBorder : '#e2e8f0' }]}>
+        <View style={[styles.priceBox, { borderColor: colors.border }]}>
           <Text variant={TypographyTypes.caption1Bold} color={muted} align="right">
             EUR
           </Text>
-          <Text variant={TypographyTypes.heading3} color={BrandColor.teal} align="right">
+          <Text variant={TypographyTypes.heading3} color={colors.brand} align="right">
             {`${formatDisplayPriceEuro(ride.display_price)} €`}
           </Text>
           <Text variant={TypographyTypes.caption1Regular} color={muted} align="right">
@@ -67,12 +69,8 @@ export function RideMainCard({ ride }: { ride: Ride }) {
       </View>
       <View style={styles.route}>
         <View style={styles.routeRail}>
-          <View
-            style={[styles.routeDot, { backgroundColor: isDark ? Color.white : Color.black }]}
-          />
-          <View
-            style={[styles.routeLine, { backgroundColor: isDark ? Color.whiteBorder : '#cbd5e1' }]}
-          />
+          <View style={[styles.routeDot, { backgroundColor: colors.textStrong }]} />
+          <View style={[styles.routeLine, { backgroundColor: colors.buttonRing }]} />
           <View style={[styles.routeDot, { backgroundColor: Color.orange }]} />
         </View>
         <View style={[cardStyles.flex, styles.routePlaces]}>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import type { Ride } from '@/model/ride';
 import { CUSTOMER_DISPLAY, type AppStackParamList } from '@/model/routes';
 import { Icon, Text } from '@/ui';
@@ -16,7 +17,8 @@ import { openInTurn, whatsAppChatUrls, whatsAppMessageOf } from './rideDetailCar
 /** The traveller's name and phone, with call, WhatsApp and the name sign for the pickup. */
 export function RidePassengerCard({ ride, name }: { ride: Ride; name: string }) {
   const { t } = useTranslation();
-  const { text, muted, isDark } = useSurface();
+  const { text, muted } = useSurface();
+  const colors = useColors();
   const navigation = useNavigation<StackNavigationProp<AppStackParamList>>();
   const phone = typeof ride.phone_number === 'string' ? ride.phone_number : '';
 
@@ -52,7 +54,7 @@ export function RidePassengerCard({ ride, name }: { ride: Ride; name: string }) 
             testID="open-customer-display"
             accessibilityRole="button"
             onPress={() => navigation.navigate(CUSTOMER_DISPLAY, { customerName: name })}
-            style={[styles.roundButton, { borderColor: isDark ? Color.whiteBorder : '#e2e8f0' }]}
+            style={[styles.roundButton, { borderColor: colors.border }]}
           >
             <Icon type="MaterialIcons" name="screenshot" size={20} color={text} />
           </Pressable>
@@ -63,11 +65,7 @@ export function RidePassengerCard({ ride, name }: { ride: Ride; name: string }) 
           <Pressable
             accessibilityRole="button"
             onPress={call}
-            style={[
-              cardStyles.outlineButton,
-              cardStyles.flex,
-              { borderColor: isDark ? Color.whiteBorder : '#cbd5e1' },
-            ]}
+            style={[cardStyles.outlineButton, cardStyles.flex, { borderColor: colors.buttonRing }]}
           >
             <Icon type="Feather" name="phone" size={16} color={text} />
             <Text bold color={text} style={cardStyles.buttonText}>
@@ -80,7 +78,7 @@ export function RidePassengerCard({ ride, name }: { ride: Ride; name: string }) 
             style={[
               cardStyles.outlineButton,
               cardStyles.flex,
-              { backgroundColor: '#25D366', borderColor: '#1FA855' },
+              { backgroundColor: colors.whatsApp, borderColor: colors.whatsAppBorder },
             ]}
           >
             <Icon type="FontAwesome" name="whatsapp" size={16} color={Color.white} />

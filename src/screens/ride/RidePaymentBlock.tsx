@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import type { Ride } from '@/model/ride';
 import { Icon, Text } from '@/ui';
 
@@ -23,6 +24,8 @@ export function RidePaymentBlock({
   onCollect: () => void;
 }) {
   const { t } = useTranslation();
+  const colors = useColors();
+  // The banner tones are picked by the flag in the shared card parts.
   const { isDark } = useSurface();
   if (payment.isOnlinePaid) {
     const tone = toneOf('paid', isDark);
@@ -59,7 +62,7 @@ export function RidePaymentBlock({
         accessibilityState={{ disabled: collecting, busy: collecting }}
         disabled={collecting}
         onPress={onCollect}
-        style={[cardStyles.solidButton, { backgroundColor: '#16A34A' }]}
+        style={[cardStyles.solidButton, { backgroundColor: colors.eventSuccess }]}
       >
         {collecting ? (
           <ActivityIndicator testID="collect-spinner" color={Color.white} />

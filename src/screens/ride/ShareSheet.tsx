@@ -3,7 +3,8 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TypographyTypes } from '@/core/constants';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { scaleSize, verticalScaleSize } from '@/ui/scale';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
@@ -24,7 +25,7 @@ export interface ShareSheetProps {
  * opening; the backdrop and the system back action close it, taps inside never do.
  */
 export function ShareSheet({ visible, onClose, children, testID }: ShareSheetProps) {
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -56,7 +57,7 @@ export function ShareSheet({ visible, onClose, children, testID }: ShareSheetPro
           testID="share-sheet-backdrop"
           accessibilityRole="button"
           accessibilityLabel="close"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdropSlate }]}
           onPress={onClose}
         />
         <Animated.View
@@ -64,7 +65,7 @@ export function ShareSheet({ visible, onClose, children, testID }: ShareSheetPro
           style={[
             styles.sheet,
             {
-              backgroundColor: isDark ? '#1c1c1e' : '#ffffff',
+              backgroundColor: colors.surface,
               paddingBottom: verticalScaleSize(16) + insets.bottom,
               opacity: progress,
               transform: [
@@ -78,7 +79,7 @@ export function ShareSheet({ visible, onClose, children, testID }: ShareSheetPro
             },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: isDark ? '#475569' : '#cbd5e1' }]} />
+          <View style={[styles.handle, { backgroundColor: colors.sheetHandle }]} />
           {children}
         </Animated.View>
       </View>
@@ -97,16 +98,17 @@ export interface ShareBtnProps {
 
 /** One equally wide share action: a white icon over a white label. */
 export function ShareBtn({ onPress, bg, icon, label }: ShareBtnProps) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.22)' }}
+      android_ripple={{ color: colors.pressRipple }}
       style={({ pressed }) => [styles.shareBtn, { backgroundColor: bg }, pressed && styles.pressed]}
     >
-      <Icon type="Feather" name={icon} size={20} color="#ffffff" />
-      <Text variant={TypographyTypes.subTitleSemi} color="#ffffff" align="center">
+      <Icon type="Feather" name={icon} size={20} color={Color.white} />
+      <Text variant={TypographyTypes.subTitleSemi} color={Color.white} align="center">
         {label}
       </Text>
     </Pressable>
@@ -115,7 +117,6 @@ export function ShareBtn({ onPress, bg, icon, label }: ShareBtnProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(15, 23, 42, 0.55)' },
   sheet: {
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

@@ -2,14 +2,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useCameraPermission } from '@/core/permissions';
 import { STEP_CODES } from '@/model/ride';
 import { CameraPermissionOverlay, Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { ModalToast } from '@/core/toastLayer';
-
-const GOLD = '#b8860b';
 
 export interface StepPhotoPromptProps {
   /** The photo step the prompt is open for; closed while null. */
@@ -28,34 +27,27 @@ export function StepPhotoPrompt({
   capturing = false,
 }: StepPhotoPromptProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const atEnd = step === STEP_CODES.RIDE_COMPLETED;
   // The camera notice answers "Take photo", so it is drawn inside this modal, above the prompt.
   const camera = useCameraPermission();
   return (
     <Modal transparent visible={step !== null} animationType="fade" onRequestClose={onSkip}>
-      <View style={styles.backdrop}>
-        <View
-          testID="step-photo-prompt"
-          style={[styles.card, { backgroundColor: isDark ? '#1c1c1e' : '#ffffff' }]}
-        >
+      <View style={[styles.backdrop, { backgroundColor: colors.backdropSlate }]}>
+        <View testID="step-photo-prompt" style={[styles.card, { backgroundColor: colors.surface }]}>
           <View style={styles.badge}>
-            <Icon type="Feather" name="camera" size={24} color={GOLD} />
+            <Icon type="Feather" name="camera" size={24} color={colors.brand} />
           </View>
           <Text variant={TypographyTypes.heading3} align="center">
             {atEnd ? t('activeRide.photo.completedTitle') : t('activeRide.photo.meetingPointTitle')}
           </Text>
-          <Text
-            variant={TypographyTypes.subTitleRegular}
-            align="center"
-            color={isDark ? '#cbd5e1' : '#475569'}
-          >
+          <Text variant={TypographyTypes.subTitleRegular} align="center" color={colors.textSubtle}>
             {atEnd ? t('activeRide.photo.completedBody') : t('activeRide.photo.meetingPointBody')}
           </Text>
           <Text
             variant={TypographyTypes.caption1Regular}
             align="center"
-            color={isDark ? '#94a3b8' : '#64748b'}
+            color={colors.textMuted}
             style={{ fontStyle: 'italic' }}
           >
             {t('activeRide.photo.hint')}
@@ -64,7 +56,7 @@ export function StepPhotoPrompt({
             <Pressable
               accessibilityRole="button"
               onPress={onSkip}
-              style={[styles.button, styles.skip, { borderColor: isDark ? '#334155' : '#cbd5e1' }]}
+              style={[styles.button, styles.skip, { borderColor: colors.sheetButtonBorder }]}
             >
               <Text variant={TypographyTypes.heading3Medium} align="center">
                 {t('activeRide.photo.skip')}
@@ -75,12 +67,16 @@ export function StepPhotoPrompt({
               accessibilityState={{ disabled: capturing, busy: capturing }}
               disabled={capturing}
               onPress={onTakePhoto}
-              style={[styles.button, { backgroundColor: GOLD }]}
+              style={[styles.button, { backgroundColor: colors.brand }]}
             >
               {capturing ? (
-                <ActivityIndicator color="#ffffff" />
+                <ActivityIndicator color={colors.onBrand} />
               ) : (
-                <Text variant={TypographyTypes.heading3Medium} color="#ffffff" align="center">
+                <Text
+                  variant={TypographyTypes.heading3Medium}
+                  color={colors.onBrand}
+                  align="center"
+                >
                   {t('activeRide.photo.take')}
                 </Text>
               )}
@@ -97,7 +93,6 @@ export function StepPhotoPrompt({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15,23,42,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
@@ -116,7 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#faf1d7',
+    backgroundColor: BrandColor.tealSoft,
   },
   buttons: { flexDirection: 'row', gap: scaleSize(10), alignSelf: 'stretch', marginTop: 6 },
   button: {

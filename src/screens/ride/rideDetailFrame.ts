@@ -1,21 +1,21 @@
 // What the ride detail's blocks share: the theme's colours and the card and button frames.
 import { StyleSheet } from 'react-native';
 
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor } from '@/core/theme/colors';
+import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 
-export const DETAIL_GREEN = '#16A34A';
+export const DETAIL_GREEN = BrandColor.success;
 
 export function useDetailColors() {
+  const colors = useColors();
+  // The flag stays for blocks that still choose a colour by it.
   const { isDark } = useAppTheme();
   return {
     isDark,
-    text: isDark ? Color.white : Color.black2,
-    muted: isDark ? Color.greyDarkMode : '#64748b',
-    card: {
-      backgroundColor: isDark ? Color.greyCard : Color.white,
-      borderColor: isDark ? Color.whiteBorder : '#e2e8f0',
-    },
+    colors,
+    text: colors.text,
+    muted: colors.dialogMessage,
+    card: { backgroundColor: colors.card, borderColor: colors.border },
   };
 }
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ActiveRideSummary, Ride } from '@/model/ride';
 import { renderWithProviders } from '@/test/render';
 
 import { EventTimeline } from './EventTimeline';
-import { buildRideEvents, formatRelative } from './rideEvents';
+import { buildRideEvents, formatRelative, type RideEvent } from './rideEvents';
 
 const ride = (fields: Partial<Ride>): Ride => ({ id: 7, ...fields });
 const ids = (detail: Ride | null, summary?: ActiveRideSummary) =>
@@ -158,5 +159,29 @@ describe('EventTimeline', () => {
     );
     expect(screen.getByText('now')).toBeTruthy();
     expect(screen.getByText(/^\d\d:\d\d (AM|PM)$/)).toBeTruthy();
+  });
+  it('draws each type chip in its severity: the ink, on the ink at 0x22', () => {
+    const kinds: [RideEvent['type'], RideEvent['severity'], string][] = [
+      ['PAYMENT', 'success', '#16a34a'],
+      ['BOOKING', 'info', '#0ea5e9'],
+      ['STEP', 'warning', '#f59e0b'],
+      ['CANCEL', 'error', '#dc2626'],
+    ];
+    renderWithProviders(
+      <EventTimeline
+        events={kinds.map(([type, severity]) => ({
+          id: type,
+          type,
+          label: `${type} event`,
+          severity,
+        }))}
+      />,
+    );
+    const drawn = kinds.map(([type]) => [
+      type,
+      StyleSheet.flatten(screen.getByText(type).props.style).color,
+      StyleSheet.flatten(screen.getByTestId(`event-chip-${type}`).props.style).backgroundColor,
+    ]);
+    expect(drawn).toEqual(kinds.map(([type, , ink]) => [type, ink, `${ink}22`]));
   });
 });

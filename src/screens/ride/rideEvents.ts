@@ -1,6 +1,7 @@
 import { backendDateMs, formatTimeLocalized, parseBackendDate } from '@/core/dates';
 import i18n from '@/core/i18n';
 import { firstPresent, isRecord, present } from '@/core/readers';
+import type { SemanticColors } from '@/core/theme/semanticColors';
 import {
   type ActiveRideSummary,
   bookingOf,
@@ -25,12 +26,25 @@ export interface RideEvent {
   payload?: Record<string, unknown>;
 }
 
-export const SEVERITY_COLORS: Record<RideEventSeverity, string> = {
-  success: '#16a34a',
-  info: '#0ea5e9',
-  warning: '#f59e0b',
-  error: '#dc2626',
+/** The keys of an event's ink and chip fill in the colour tables, by severity. */
+export const SEVERITY_TONES: Record<
+  RideEventSeverity,
+  { ink: keyof SemanticColors; chip: keyof SemanticColors }
+> = {
+  success: { ink: 'eventSuccess', chip: 'eventSuccessChip' },
+  info: { ink: 'eventInfo', chip: 'eventInfoChip' },
+  warning: { ink: 'eventWarning', chip: 'eventWarningChip' },
+  error: { ink: 'dangerSolid', chip: 'eventErrorChip' },
 };
+
+/** An event's ink and chip fill, read from the look's colour table. */
+export function severityColorsOf(
+  severity: RideEventSeverity,
+  colors: SemanticColors,
+): { ink: string; chip: string } {
+  const tone = SEVERITY_TONES[severity] ?? SEVERITY_TONES.info;
+  return { ink: colors[tone.ink], chip: colors[tone.chip] };
+}
 
 const STEP_LABEL_KEYS = {
   [STEP_CODES.ON_THE_WAY]: 'activeRide.timeline.onTheWay',

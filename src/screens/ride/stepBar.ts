@@ -1,6 +1,7 @@
 import { formatTimeLocalized, formatWeekdayDateLocalized, parseBackendDate } from '@/core/dates';
 import i18n, { type TranslationKey } from '@/core/i18n';
 import { numberOf } from '@/core/readers';
+import { lightColors, type SemanticColors } from '@/core/theme/semanticColors';
 import { ACCEPTED_STEP, STEP_CODES, type NoShowTimer, type StepCode } from '@/model/ride';
 
 // What the step bar shows for each current step, and the texts of its lock and waiting clock.
@@ -19,50 +20,53 @@ export interface StepAction {
   progress: number;
 }
 
-const FALLBACK_COLOR = '#0f172a';
+// Each entry names its colour by its key in the colour tables.
+type StepEntry = Omit<StepAction, 'color'> & {
+  tone: 'brand' | 'routeAction' | 'dangerSolid' | 'stepIdle';
+};
 
-const ACTIONS: Record<string, StepAction> = {
+const ACTIONS: Record<string, StepEntry> = {
   [ACCEPTED_STEP]: {
     key: 'accepted',
     next: STEP_CODES.ON_THE_WAY,
-    color: '#b8860b',
+    tone: 'brand',
     progress: 0,
   },
   [STEP_CODES.ON_THE_WAY]: {
     key: 'onTheWay',
     next: STEP_CODES.AT_MEETING_POINT,
-    color: '#b8860b',
+    tone: 'brand',
     progress: 25,
   },
   [STEP_CODES.AT_MEETING_POINT]: {
     key: 'atMeetingPoint',
     next: STEP_CODES.CLIENT_IN_CAR,
-    color: '#2563eb',
+    tone: 'routeAction',
     progress: 50,
   },
   [STEP_CODES.CLIENT_IN_CAR]: {
     key: 'clientInCar',
     next: STEP_CODES.RIDE_COMPLETED,
-    color: '#dc2626',
+    tone: 'dangerSolid',
     progress: 75,
   },
   // A finished ride has nothing left to send.
   [STEP_CODES.RIDE_COMPLETED]: {
     key: 'fallback',
     next: null,
-    color: FALLBACK_COLOR,
+    tone: 'stepIdle',
     progress: 100,
   },
   [STEP_CODES.CLIENT_NO_SHOW]: {
     key: 'fallback',
     next: null,
-    color: FALLBACK_COLOR,
+    tone: 'stepIdle',
     progress: 100,
   },
 };
 
 // A code the table does not know must never complete a ride: it gets a disabled button.
-const UNKNOWN: StepAction = { key: 'fallback', next: null, color: FALLBACK_COLOR, progress: 0 };
+const UNKNOWN: StepEntry = { key: 'fallback', next: null, tone: 'stepIdle', progress: 0 };
 
 /** The button text of each action, spelled out so that every key in use can be found. */
 export const CTA_KEYS: Record<StepAction['key'], TranslationKey> = {
@@ -96,8 +100,10 @@ const CONFIRM_KEYS: Record<StepKey, { title: TranslationKey; message: Translatio
 export const normalizeStep = (code: unknown): string =>
   typeof code === 'string' ? code.trim().toUpperCase() : '';
 
-export function stepActionOf(code: unknown): StepAction {
-  return ACTIONS[normalizeStep(code)] ?? UNKNOWN;
+/** The step colours are the same in both looks, so a caller without the theme's table may leave it out. */
+export function stepActionOf(code: unknown, colors: SemanticColors = lightColors): StepAction {
+  const { tone, ...entry } = ACTIONS[normalizeStep(code)] ?? UNKNOWN;
+  return { ...entry, color: colors[tone] };
 }
 
 /** The steps after which the ride needs nothing more. */

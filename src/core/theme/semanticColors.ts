@@ -255,6 +255,56 @@ export interface SemanticColors {
   brandGlow: string;
   /** The tab bar's pill. */
   tabBar: string;
+  // Ride cards, banners and dialogs
+  /** A text field's ground in the ride sheets and forms. */
+  fieldFill: string;
+  /** The dimmed ground behind a bottom sheet: plain black, or the slate ink. */
+  backdropDim: string;
+  /** The panel fixed under the Active tab, and a box set into it. */
+  panel: string;
+  panelInset: string;
+  /** The pale blue box of a count or quota. */
+  infoWash: string;
+  /** A chosen row or reason: the gold's faint fill. */
+  brandChosen: string;
+  /** A ride card's note by tone: fill, border and ink where no other token has them. */
+  toneInfoFill: string;
+  toneInfoBorder: string;
+  toneInfoText: string;
+  toneRedBorder: string;
+  toneAmberFill: string;
+  toneAmberBorder: string;
+  toneGreenFill: string;
+  toneGreenBorder: string;
+  toneRejectBorder: string;
+  /** The ride status banner's fill by step (its amber is `statusAmberFill`). */
+  statusBlueFill: string;
+  statusGreenFill: string;
+  /** Pale chips the same in both looks: the flight's status, times and difference. */
+  chipBlueFill: string;
+  chipGreenFill: string;
+  chipGreenText: string;
+  chipAmberFill: string;
+  chipRedFill: string;
+  chipVioletText: string;
+  chipGreyFill: string;
+  /** Dark slate ink on a pale chip or banner. */
+  slateInk: string;
+  /** A danger button's label while it can't be pressed. */
+  dangerOffText: string;
+  /** The amber of a warning banner and its button, and the brown ink that reads on it. */
+  bannerAmber: string;
+  onAmber: string;
+  /** A case under review: its indigo fill and border. */
+  indigoFill: string;
+  indigoBorder: string;
+  /** A warning banner's tinted fill and border, by kind. */
+  bannerRedFill: string;
+  bannerRedBorder: string;
+  bannerAmberFill: string;
+  bannerAmberBorder: string;
+  bannerGreenFill: string;
+  bannerGreenBorder: string;
 }
 
 export const lightColors: SemanticColors = {
@@ -435,6 +485,43 @@ export const lightColors: SemanticColors = {
   signRule: '#e5e7eb',
   brandGlow: '#faf1d755',
   tabBar: Color.white,
+  // Ride cards, banners and dialogs
+  fieldFill: '#f8fafc',
+  backdropDim: 'rgba(0,0,0,0.5)',
+  panel: Color.white,
+  panelInset: '#f8fafc',
+  infoWash: '#eff6ff',
+  brandChosen: BrandColor.tealSoft,
+  toneInfoFill: BrandColor.blueSoft,
+  toneInfoBorder: '#BFDBFE',
+  toneInfoText: '#1D4ED8',
+  toneRedBorder: '#FCA5A5',
+  toneAmberFill: BrandColor.amberSoft,
+  toneAmberBorder: '#FCD34D',
+  toneGreenFill: '#DCFCE7',
+  toneGreenBorder: '#86EFAC',
+  toneRejectBorder: BrandColor.dangerSoftBorder,
+  statusBlueFill: BrandColor.blueSoft,
+  statusGreenFill: '#dcfce7',
+  chipBlueFill: '#dbeafe',
+  chipGreenFill: '#d1fae5',
+  chipGreenText: '#047857',
+  chipAmberFill: '#fef3c7',
+  chipRedFill: '#fee2e2',
+  chipVioletText: '#6d28d9',
+  chipGreyFill: '#f1f5f9',
+  slateInk: BrandColor.borderDark,
+  dangerOffText: '#fca5a5',
+  bannerAmber: '#f59e0b',
+  onAmber: '#451a03',
+  indigoFill: '#e0e7ff',
+  indigoBorder: '#6366f1',
+  bannerRedFill: '#dc262614',
+  bannerRedBorder: '#dc262640',
+  bannerAmberFill: '#f59e0b14',
+  bannerAmberBorder: '#f59e0b40',
+  bannerGreenFill: '#10b98114',
+  bannerGreenBorder: '#10b98140',
 };
 
 export const darkColors: SemanticColors = {
@@ -615,6 +702,43 @@ export const darkColors: SemanticColors = {
   signRule: '#e5e7eb',
   brandGlow: '#b8860b22',
   tabBar: Color.tabBackground,
+  // Ride cards, banners and dialogs
+  fieldFill: BrandColor.bgDark,
+  backdropDim: 'rgba(0,0,0,0.5)',
+  panel: '#111114',
+  panelInset: Color.charcoal,
+  infoWash: 'rgba(37,99,235,0.16)',
+  brandChosen: 'rgba(184,134,11,0.16)',
+  toneInfoFill: 'rgba(37,99,235,0.16)',
+  toneInfoBorder: 'rgba(96,165,250,0.35)',
+  toneInfoText: '#93C5FD',
+  toneRedBorder: 'rgba(248,113,113,0.4)',
+  toneAmberFill: 'rgba(245,158,11,0.14)',
+  toneAmberBorder: 'rgba(252,211,77,0.35)',
+  toneGreenFill: 'rgba(22,163,74,0.16)',
+  toneGreenBorder: 'rgba(134,239,172,0.35)',
+  toneRejectBorder: 'rgba(254,202,202,0.3)',
+  statusBlueFill: 'rgba(37,99,235,0.18)',
+  statusGreenFill: 'rgba(22,163,74,0.18)',
+  chipBlueFill: '#dbeafe',
+  chipGreenFill: '#d1fae5',
+  chipGreenText: '#047857',
+  chipAmberFill: '#fef3c7',
+  chipRedFill: '#fee2e2',
+  chipVioletText: '#6d28d9',
+  chipGreyFill: '#f1f5f9',
+  slateInk: BrandColor.borderDark,
+  dangerOffText: '#fca5a5',
+  bannerAmber: '#f59e0b',
+  onAmber: '#451a03',
+  indigoFill: '#e0e7ff',
+  indigoBorder: '#6366f1',
+  bannerRedFill: '#dc262626',
+  bannerRedBorder: '#dc26264d',
+  bannerAmberFill: '#f59e0b26',
+  bannerAmberBorder: '#f59e0b4d',
+  bannerGreenFill: '#10b98126',
+  bannerGreenBorder: '#10b9814d',
 };
 
 export function colorsFor(isDark: boolean): SemanticColors {

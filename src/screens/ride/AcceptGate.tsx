@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
@@ -16,20 +17,20 @@ export interface AcceptGateProps {
 /** Fixed at the bottom of the Active tab while the ride awaits the driver's acceptance. */
 export function AcceptGate({ onAccept, onReject, busy }: AcceptGateProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   return (
     <View
       testID="accept-gate"
       style={[
         styles.panel,
         {
-          backgroundColor: isDark ? '#111114' : '#ffffff',
-          borderTopColor: isDark ? 'rgba(255,255,255,0.08)' : '#e2e8f0',
+          backgroundColor: colors.panel,
+          borderTopColor: colors.border,
         },
       ]}
     >
       <Text variant={TypographyTypes.heading3}>{t('activeRide.acceptGate.title')}</Text>
-      <Text variant={TypographyTypes.subTitleRegular} color={isDark ? '#cbd5e1' : '#475569'}>
+      <Text variant={TypographyTypes.subTitleRegular} color={colors.textSubtle}>
         {t('activeRide.acceptGate.body')}
       </Text>
       <View style={styles.buttons}>
@@ -40,7 +41,7 @@ export function AcceptGate({ onAccept, onReject, busy }: AcceptGateProps) {
           onPress={onReject}
           style={[styles.button, styles.reject, busy ? { opacity: 0.5 } : null]}
         >
-          <Text variant={TypographyTypes.heading3Medium} color="#dc2626" align="center">
+          <Text variant={TypographyTypes.heading3Medium} color={BrandColor.danger} align="center">
             {t('activeRide.acceptGate.reject')}
           </Text>
         </Pressable>
@@ -53,9 +54,9 @@ export function AcceptGate({ onAccept, onReject, busy }: AcceptGateProps) {
           style={[styles.button, styles.accept, busy ? { opacity: 0.7 } : null]}
         >
           {busy ? (
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator color={Color.white} />
           ) : (
-            <Text variant={TypographyTypes.heading3Medium} color="#ffffff" align="center">
+            <Text variant={TypographyTypes.heading3Medium} color={Color.white} align="center">
               {t('activeRide.acceptGate.accept')}
             </Text>
           )}
@@ -80,6 +81,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reject: { flex: 1, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#fecaca' },
-  accept: { flex: 2, backgroundColor: '#10b981' },
+  reject: {
+    flex: 1,
+    backgroundColor: Color.white,
+    borderWidth: 1,
+    borderColor: BrandColor.dangerSoftBorder,
+  },
+  accept: { flex: 2, backgroundColor: BrandColor.greenAccent },
 });

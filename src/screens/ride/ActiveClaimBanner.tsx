@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fetchQualityClaim, type QualityClaim } from '@/api/qualityClaim';
 import { TypographyTypes } from '@/core/constants';
 import { present } from '@/core/readers';
+import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useLoad } from '@/screens/useLoad';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -13,6 +15,7 @@ import { isHttpUrl, openQuietly } from './contactLinks';
 /** The open quality claim, if any: loaded once per mount. */
 export function ActiveClaimBanner() {
   const { t } = useTranslation();
+  const colors = useColors();
   // A failed answer stores nothing, silently.
   const { data: claim, loading } = useLoad({
     request: fetchQualityClaim,
@@ -36,19 +39,19 @@ export function ActiveClaimBanner() {
       style={[
         styles.box,
         inReview
-          ? { backgroundColor: '#e0e7ff', borderColor: '#6366f1' }
-          : { backgroundColor: '#fef3c7', borderColor: '#f59e0b' },
+          ? { backgroundColor: colors.indigoFill, borderColor: colors.indigoBorder }
+          : { backgroundColor: colors.chipAmberFill, borderColor: colors.bannerAmber },
       ]}
     >
-      <Text variant={TypographyTypes.heading3Medium} color="#0f172a">
+      <Text variant={TypographyTypes.heading3Medium} color={BrandColor.slateDark}>
         {inReview ? t('profile.claims.reviewTitle') : t('profile.claims.pendingTitle')}
       </Text>
-      <Text variant={TypographyTypes.subTitleRegular} color="#334155">
+      <Text variant={TypographyTypes.subTitleRegular} color={colors.slateInk}>
         {`${type} · ${t('profile.claims.bookingPrefix')} ${booking}`}
       </Text>
       {canUpload ? (
         <>
-          <Text variant={TypographyTypes.subTitleRegular} color="#334155">
+          <Text variant={TypographyTypes.subTitleRegular} color={colors.slateInk}>
             {t('profile.claims.oneAttempt')}
           </Text>
           <Pressable
@@ -59,13 +62,13 @@ export function ActiveClaimBanner() {
             }}
             style={styles.upload}
           >
-            <Text variant={TypographyTypes.heading3Medium} color="#ffffff" align="center">
+            <Text variant={TypographyTypes.heading3Medium} color={Color.white} align="center">
               {t('profile.claims.uploadCta')}
             </Text>
           </Pressable>
         </>
       ) : (
-        <Text variant={TypographyTypes.subTitleRegular} color="#334155">
+        <Text variant={TypographyTypes.subTitleRegular} color={colors.slateInk}>
           {claim.evidence_submitted ? t('profile.claims.submitted') : t('profile.claims.reviewing')}
         </Text>
       )}
@@ -83,7 +86,7 @@ const styles = StyleSheet.create({
   },
   upload: {
     marginTop: 4,
-    backgroundColor: '#dc2626',
+    backgroundColor: BrandColor.danger,
     borderRadius: moderateScaleSize(10),
     minHeight: verticalScaleSize(40),
     alignItems: 'center',

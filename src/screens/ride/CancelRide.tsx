@@ -15,7 +15,9 @@ import { cancelRide } from '@/api/rideActions';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import { detailOf, fieldErrorOf, labelledError, messageOf } from '@/core/readers';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import type { AppStackParamList, CANCEL_RIDE } from '@/model/routes';
 import { useAction } from '@/screens/useAction';
 import {
@@ -29,15 +31,16 @@ import { focusField } from '@/ui/forms/focusField';
 import { AppHeader } from '@/ui/header/AppHeader';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 
-const RED = '#dc2626';
-const GOLD = '#b8860b';
-const ERROR_RED = '#b91c1c';
 const MIN_OTHER_DETAIL = 4;
 
 export type CancelWindow = 'blocked' | 'urgent' | 'soft';
 
 interface WindowLook {
+  /** The icon and title: the same in both looks. */
   accent: string;
+  /** The tokens of the banner's tinted fill and border. */
+  fill: keyof SemanticColors;
+  border: keyof SemanticColors;
   icon: string;
   titleKey:
     'cancelRide.blockedBannerTitle' | 'cancelRide.urgentBannerTitle' | 'cancelRide.softBannerTitle';
@@ -49,14 +52,18 @@ interface WindowLook {
 
 export const CANCEL_WINDOWS: Record<CancelWindow, WindowLook> = {
   blocked: {
-    accent: RED,
+    accent: BrandColor.danger,
+    fill: 'bannerRedFill',
+    border: 'bannerRedBorder',
     icon: 'x-octagon',
     titleKey: 'cancelRide.blockedBannerTitle',
     bodyKey: 'cancelRide.blockedBannerBody',
     hintKey: 'cancelRide.hintBlocked',
   },
   urgent: {
-    accent: '#f59e0b',
+    accent: BrandColor.amber,
+    fill: 'bannerAmberFill',
+    border: 'bannerAmberBorder',
     icon: 'alert-triangle',
     titleKey: 'cancelRide.urgentBannerTitle',
     bodyKey: 'cancelRide.urgentBannerBody',
@@ -64,7 +71,9 @@ export const CANCEL_WINDOWS: Record<CancelWindow, WindowLook> = {
     pointsKey: 'cancelRide.pointsUrgent',
   },
   soft: {
-    accent: '#10b981',
+    accent: BrandColor.greenAccent,
+    fill: 'bannerGreenFill',
+    border: 'bannerGreenBorder',
     icon: 'info',
     titleKey: 'cancelRide.softBannerTitle',
     bodyKey: 'cancelRide.softBannerBody',
@@ -134,7 +143,7 @@ interface CancelAnswer {
 /** The driver gives back an accepted ride with a reason; the backend applies the penalty. */
 export function CancelRide() {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const dispatch = useDispatch();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppStackParamList, typeof CANCEL_RIDE>>();
@@ -216,18 +225,17 @@ export function CancelRide() {
     });
   };
 
-  const textColor = isDark ? '#f1f5f9' : '#0f172a';
-  const muted = isDark ? '#94a3b8' : '#64748b';
-  const cardBg = isDark ? '#191920' : '#ffffff';
-  const border = isDark ? 'rgba(255,255,255,0.12)' : '#e2e8f0';
-  const inputBg = isDark ? '#0f172a' : '#f8fafc';
-  // Tints of the accent: eight-digit hex, more see-through in the dark theme.
-  const bannerBg = `${look.accent}${isDark ? '26' : '14'}`;
-  const bannerBorder = `${look.accent}${isDark ? '4d' : '40'}`;
+  const textColor = colors.textSlate;
+  const muted = colors.textMuted;
+  const cardBg = colors.card;
+  const border = colors.sheetBorder;
+  const inputBg = colors.fieldFill;
+  const bannerBg = colors[look.fill];
+  const bannerBorder = colors[look.border];
 
   const renderReason = (option: CancelReasonOption) => {
     const selected = reasonKey === option.key;
-    const tint = selected ? GOLD : muted;
+    const tint = selected ? colors.brand : muted;
     return (
       <Pressable
         key={option.key}
@@ -239,13 +247,13 @@ export function CancelRide() {
         style={[
           styles.reasonCard,
           {
-            borderColor: selected ? GOLD : border,
-            backgroundColor: selected ? (isDark ? 'rgba(184,134,11,0.16)' : '#faf1d7') : cardBg,
+            borderColor: selected ? colors.brand : border,
+            backgroundColor: selected ? colors.brandChosen : cardBg,
             opacity: locked && !selected ? 0.6 : 1,
           },
         ]}
       >
-        <View style={[styles.radio, { borderColor: selected ? GOLD : muted }]}>
+        <View style={[styles.radio, { borderColor: selected ? colors.brand : muted }]}>
           {selected ? <View style={styles.radioDot} /> : null}
         </View>
         <Icon type="Feather" name={option.icon} size={18} color={tint} />
@@ -306,9 +314,9 @@ export function CancelRide() {
         style={[styles.submit, locked && styles.faded]}
       >
         {submitting ? (
-          <ActivityIndicator testID="cancel-submitting" color="#ffffff" />
+          <ActivityIndicator testID="cancel-submitting" color={Color.white} />
         ) : (
-          <Text variant={TypographyTypes.heading2} color="#ffffff" bold align="center">
+          <Text variant={TypographyTypes.heading2} color={Color.white} bold align="center">
             {t('cancelRide.submitButton')}
           </Text>
         )}
@@ -370,7 +378,7 @@ export function CancelRide() {
           <Text
             testID="cancel-error"
             variant={TypographyTypes.subTitleMedium}
-            color={ERROR_RED}
+            color={colors.errorInk}
             align="center"
           >
             {errorText}
@@ -384,7 +392,7 @@ export function CancelRide() {
 
       <ConfirmModal
         visible={confirmVisible}
-        bgColor={RED}
+        bgColor={BrandColor.danger}
         title={t('cancelRide.confirmTitle')}
         message={t('cancelRide.confirmBody', {
           points: look.pointsKey ? t(look.pointsKey) : '',
@@ -428,7 +436,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: GOLD },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BrandColor.teal },
   detailBlock: { gap: 6, marginTop: verticalScaleSize(4) },
   detailInput: {
     borderWidth: 1,
@@ -444,7 +452,7 @@ const styles = StyleSheet.create({
     paddingBottom: verticalScaleSize(10),
   },
   submit: {
-    backgroundColor: RED,
+    backgroundColor: BrandColor.danger,
     borderRadius: 12,
     paddingVertical: verticalScaleSize(13),
     alignItems: 'center',

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { ACCEPTED_STEP, STEP_CODES, type NoShowTimer } from '@/model/ride';
 import { ConfirmModal, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -21,9 +22,6 @@ import {
 } from './stepBar';
 
 export { fmtCountdownToPickup, fmtMMSS, fmtPickupAt } from './stepBar';
-
-const RED = '#dc2626';
-const GOLD = '#b8860b';
 
 export interface CurrentRideActionsConfirmProps {
   currentStep: string;
@@ -59,7 +57,7 @@ export function CurrentRideActionsConfirm({
   msUntilPickup,
 }: CurrentRideActionsConfirmProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const [stepConfirmOpen, setStepConfirmOpen] = useState(false);
   const [noShowConfirmOpen, setNoShowConfirmOpen] = useState(false);
   const nowMs = useSecondClock(noShowTimer);
@@ -73,9 +71,8 @@ export function CurrentRideActionsConfirm({
   const confirmTexts = confirmTextsOf(step);
   const next = action.next;
 
-  const surface = isDark ? '#111114' : '#ffffff';
-  const border = isDark ? 'rgba(255,255,255,0.08)' : '#e2e8f0';
-  const muted = isDark ? '#cbd5e1' : '#475569';
+  const border = colors.border;
+  const muted = colors.textSubtle;
 
   const renderMain = () => {
     if (locked) {
@@ -83,10 +80,7 @@ export function CurrentRideActionsConfirm({
       return (
         <View
           testID="step-bar-lock"
-          style={[
-            styles.lock,
-            { borderColor: border, backgroundColor: isDark ? '#1c1c1e' : '#f8fafc' },
-          ]}
+          style={[styles.lock, { borderColor: border, backgroundColor: colors.panelInset }]}
         >
           <Text variant={TypographyTypes.heading3Medium} align="center">
             {t('activeRide.locked.title', { when: fmtCountdownToPickup(until, pickupAt) })}
@@ -120,9 +114,9 @@ export function CurrentRideActionsConfirm({
         ]}
       >
         {submitting ? (
-          <ActivityIndicator testID="step-bar-spinner" color="#ffffff" />
+          <ActivityIndicator testID="step-bar-spinner" color={Color.white} />
         ) : (
-          <Text variant={TypographyTypes.heading3} color="#ffffff" align="center">
+          <Text variant={TypographyTypes.heading3} color={Color.white} align="center">
             {t(CTA_KEYS[action.key])}
           </Text>
         )}
@@ -133,9 +127,9 @@ export function CurrentRideActionsConfirm({
   return (
     <View
       testID="step-bar"
-      style={[styles.panel, { backgroundColor: surface, borderTopColor: border }]}
+      style={[styles.panel, { backgroundColor: colors.panel, borderTopColor: border }]}
     >
-      <View style={[styles.track, { backgroundColor: '#e2e8f0' }]}>
+      <View style={[styles.track, { backgroundColor: BrandColor.border }]}>
         <View
           testID="step-bar-progress"
           style={[
@@ -153,11 +147,14 @@ export function CurrentRideActionsConfirm({
             accessibilityState={{ disabled: !canMarkNoShow }}
             disabled={!canMarkNoShow}
             onPress={() => setNoShowConfirmOpen(true)}
-            style={[styles.noShowButton, { backgroundColor: canMarkNoShow ? RED : '#fee2e2' }]}
+            style={[
+              styles.noShowButton,
+              { backgroundColor: canMarkNoShow ? BrandColor.danger : colors.chipRedFill },
+            ]}
           >
             <Text
               variant={TypographyTypes.heading3Medium}
-              color={canMarkNoShow ? '#ffffff' : '#fca5a5'}
+              color={canMarkNoShow ? Color.white : colors.dangerOffText}
               align="center"
             >
               {t('activeRide.noShowButton')}
@@ -180,8 +177,8 @@ export function CurrentRideActionsConfirm({
         primaryTitle={t('activeRide.confirm.yes')}
         secondaryTitle={t('common.no')}
         // The kit reads this gold as a red and would warn; left out, its face is the same gold.
-        bgColor={action.color === GOLD ? undefined : action.color}
-        primaryButtonTextColor="#ffffff"
+        bgColor={action.color === BrandColor.teal ? undefined : action.color}
+        primaryButtonTextColor={Color.white}
         onPrimaryPress={() => {
           setStepConfirmOpen(false);
           // The dialog may outlive the step it was opened for; only a known next step is sent.
@@ -195,8 +192,8 @@ export function CurrentRideActionsConfirm({
         message={t('activeRide.confirmNoShow.msg')}
         primaryTitle={t('activeRide.confirmNoShow.yes')}
         secondaryTitle={t('common.no')}
-        bgColor={RED}
-        primaryButtonTextColor="#ffffff"
+        bgColor={BrandColor.danger}
+        primaryButtonTextColor={Color.white}
         onPrimaryPress={() => {
           setNoShowConfirmOpen(false);
           onMarkNoShow?.();

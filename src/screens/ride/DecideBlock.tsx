@@ -2,12 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
+import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Text } from '@/ui';
 
-import { DETAIL_GREEN, detailStyles, useDetailColors } from './rideDetailFrame';
-
-const AMBER = '#F59E0B';
+import { DETAIL_GREEN, detailStyles } from './rideDetailFrame';
 
 /** Accept or reject: the block an offered ride opens with. */
 export function DecideBlock({
@@ -20,9 +19,15 @@ export function DecideBlock({
   onAccept: () => void;
 }) {
   const { t } = useTranslation();
-  const { isDark, text, card } = useDetailColors();
+  const colors = useColors();
+  const text = colors.text;
   return (
-    <View style={[detailStyles.card, card, { borderColor: AMBER, borderWidth: 1.5 }]}>
+    <View
+      style={[
+        detailStyles.card,
+        { backgroundColor: colors.card, borderColor: BrandColor.amber, borderWidth: 1.5 },
+      ]}
+    >
       <Text variant={TypographyTypes.heading3Medium} color={text}>
         {t('rideDetail.decide.title')}
       </Text>
@@ -41,7 +46,7 @@ export function DecideBlock({
             {
               borderWidth: 1.5,
               borderColor: Color.reject,
-              backgroundColor: isDark ? Color.transparent : Color.white,
+              backgroundColor: colors.authCard,
               opacity: busy ? 0.55 : 1,
             },
           ]}

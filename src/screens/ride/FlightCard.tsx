@@ -28,8 +28,9 @@ import {
   parseBackendDate,
 } from '@/core/dates';
 import { detailOf } from '@/core/readers';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useAction } from '@/screens/useAction';
 import { useLoad } from '@/screens/useLoad';
 import { Text } from '@/ui';
@@ -57,23 +58,42 @@ interface StatusStyle {
     | 'flight.status.unknown';
 }
 
-export const FLIGHT_STATUS_STYLES: Record<string, StatusStyle> = {
-  SCHEDULED: { bg: '#e2e8f0', fg: '#334155', labelKey: 'flight.status.scheduled' },
-  ACTIVE: { bg: '#dbeafe', fg: '#1d4ed8', labelKey: 'flight.status.active' },
-  LANDED: { bg: '#d1fae5', fg: '#047857', labelKey: 'flight.status.landed' },
-  DELAYED: { bg: '#fef3c7', fg: '#92400e', labelKey: 'flight.status.delayed' },
-  CANCELLED: { bg: '#fee2e2', fg: '#b91c1c', labelKey: 'flight.status.cancelled' },
-  DIVERTED: { bg: '#ede9fe', fg: '#6d28d9', labelKey: 'flight.status.diverted' },
-  UNKNOWN: { bg: '#f1f5f9', fg: '#64748b', labelKey: 'flight.status.unknown' },
-};
+/** The pills by status code; the same in both looks. */
+export function flightStatusStyles(colors: SemanticColors): Record<string, StatusStyle> {
+  return {
+    SCHEDULED: { bg: BrandColor.border, fg: colors.slateInk, labelKey: 'flight.status.scheduled' },
+    ACTIVE: { bg: colors.chipBlueFill, fg: colors.tagNoteText, labelKey: 'flight.status.active' },
+    LANDED: {
+      bg: colors.chipGreenFill,
+      fg: colors.chipGreenText,
+      labelKey: 'flight.status.landed',
+    },
+    DELAYED: {
+      bg: colors.chipAmberFill,
+      fg: colors.amberDeeper,
+      labelKey: 'flight.status.delayed',
+    },
+    CANCELLED: { bg: colors.chipRedFill, fg: colors.errorInk, labelKey: 'flight.status.cancelled' },
+    DIVERTED: {
+      bg: BrandColor.purpleSoft,
+      fg: colors.chipVioletText,
+      labelKey: 'flight.status.diverted',
+    },
+    UNKNOWN: {
+      bg: colors.chipGreyFill,
+      fg: BrandColor.textMuted,
+      labelKey: 'flight.status.unknown',
+    },
+  };
+}
 
 /** The pill of a status code; anything outside the table is "UNKNOWN". */
-export function flightStatusStyle(status: unknown): StatusStyle {
+export function flightStatusStyle(status: unknown, colors: SemanticColors): StatusStyle {
+  const styles = flightStatusStyles(colors);
   return (
-    (typeof status === 'string' &&
-    Object.prototype.hasOwnProperty.call(FLIGHT_STATUS_STYLES, status)
-      ? FLIGHT_STATUS_STYLES[status]
-      : undefined) ?? FLIGHT_STATUS_STYLES.UNKNOWN
+    (typeof status === 'string' && Object.prototype.hasOwnProperty.call(styles, status)
+      ? styles[status]
+      : undefined) ?? styles.UNKNOWN
   );
 }
 
@@ -145,7 +165,7 @@ export function FlightTrackCard({
   flightNumberFallback,
 }: FlightTrackCardProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const [sheetVisible, setSheetVisible] = useState(false);
   const currentPickup = parseBackendDate(currentPickupAt);
@@ -230,11 +250,10 @@ export function FlightTrackCard({
     }
   };
 
-  const cardBg = isDark ? '#191920' : '#ffffff';
-  const border = isDark ? 'rgba(255,255,255,0.08)' : '#e2e8f0';
-  const textColor = isDark ? '#f1f5f9' : '#0f172a';
-  const muted = isDark ? '#94a3b8' : '#64748b';
-  const cardStyle = [styles.card, { backgroundColor: cardBg, borderColor: border }];
+  const border = colors.border;
+  const textColor = colors.textSlate;
+  const muted = colors.textMuted;
+  const cardStyle = [styles.card, { backgroundColor: colors.card, borderColor: border }];
 
   const proposeButton = (
     <Pressable
@@ -243,7 +262,7 @@ export function FlightTrackCard({
       onPress={() => setSheetVisible(true)}
       style={({ pressed }) => [styles.orangeButton, pressed && styles.pressed]}
     >
-      <Text variant={TypographyTypes.heading2} color="#ffffff" bold align="center">
+      <Text variant={TypographyTypes.heading2} color={Color.white} bold align="center">
         {t('flight.proposePickup')}
       </Text>
     </Pressable>
@@ -252,11 +271,11 @@ export function FlightTrackCard({
   const renderProposalModal = () => {
     const diffColors =
       Math.abs(diff) < MIN_CHANGE_MINUTES
-        ? { bg: '#fef3c7', fg: '#92400e' }
+        ? { bg: colors.chipAmberFill, fg: colors.amberDeeper }
         : diff > 0
-          ? { bg: '#fee2e2', fg: '#b91c1c' }
-          : { bg: '#d1fae5', fg: '#047857' };
-    const inputBg = isDark ? '#0f172a' : '#f8fafc';
+          ? { bg: colors.chipRedFill, fg: colors.errorInk }
+          : { bg: colors.chipGreenFill, fg: colors.chipGreenText };
+    const inputBg = colors.fieldFill;
     return (
       <Modal
         transparent
@@ -269,13 +288,13 @@ export function FlightTrackCard({
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdropDim }]} />
           <View
             testID="flight-proposal-sheet"
             style={[
               styles.sheet,
               {
-                backgroundColor: isDark ? '#1e293b' : '#ffffff',
+                backgroundColor: colors.authSurface,
                 paddingBottom: verticalScaleSize(16) + insets.bottom,
               },
             ]}
@@ -368,9 +387,9 @@ export function FlightTrackCard({
                 style={[styles.orangeButton, styles.flex, submitting && styles.faded]}
               >
                 {submitting ? (
-                  <ActivityIndicator testID="flight-proposal-sending" color="#ffffff" />
+                  <ActivityIndicator testID="flight-proposal-sending" color={Color.white} />
                 ) : (
-                  <Text variant={TypographyTypes.heading2} color="#ffffff" bold align="center">
+                  <Text variant={TypographyTypes.heading2} color={Color.white} bold align="center">
                     {t('flight.submitProposal')}
                   </Text>
                 )}
@@ -392,7 +411,7 @@ export function FlightTrackCard({
   }
 
   if (flight) {
-    const pill = flightStatusStyle(flight.status);
+    const pill = flightStatusStyle(flight.status, colors);
     const delay = delayText(flight.delay_minutes);
     const date =
       flight.flight_date === null || flight.flight_date === undefined
@@ -418,20 +437,20 @@ export function FlightTrackCard({
           <TimeBox
             label={t('flight.times.scheduled')}
             value={flight.scheduled_at}
-            bg="#f1f5f9"
-            fg="#475569"
+            bg={colors.chipGreyFill}
+            fg={BrandColor.slate}
           />
           <TimeBox
             label={t('flight.times.estimated')}
             value={flight.estimated_at}
-            bg="#fef3c7"
-            fg="#92400e"
+            bg={colors.chipAmberFill}
+            fg={colors.amberDeeper}
           />
           <TimeBox
             label={t('flight.times.actual')}
             value={flight.actual_at}
-            bg="#d1fae5"
-            fg="#047857"
+            bg={colors.chipGreenFill}
+            fg={colors.chipGreenText}
           />
         </View>
         {proposeButton}
@@ -476,7 +495,6 @@ const styles = StyleSheet.create({
   // Sized by its content and free to shrink; the kit's flex 0 would squeeze it in a browser row.
   rowText: { flex: -1 },
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   pressed: { opacity: 0.8 },
   faded: { opacity: 0.6 },
   card: {

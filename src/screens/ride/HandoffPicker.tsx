@@ -25,7 +25,8 @@ import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
 import { detailOf, isFiniteNumber, isRecord } from '@/core/readers';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useAction } from '@/screens/useAction';
 import { useLoad } from '@/screens/useLoad';
 import { Icon, Text } from '@/ui';
@@ -33,8 +34,6 @@ import { TEXT_FIELD_MAX_LENGTH } from '@/ui/forms/CustomTextInput';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
 import { ModalToast } from '@/core/toastLayer';
 
-const GOLD = '#b8860b';
-const CHECK_GREEN = '#10b981';
 const SEARCH_DELAY_MS = 300;
 const MIN_QUERY = 2;
 export const HANDOFF_NOTE_MAX = 200;
@@ -101,7 +100,7 @@ function scoreText(score: unknown): string {
 /** The bottom sheet in which the driver hands one of their rides to a colleague. */
 export function HandoffPickerModal({ visible, rideId, onClose, onSent }: HandoffPickerProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<HandoffCandidate | null>(null);
@@ -191,11 +190,10 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
     });
   };
 
-  const sheetBg = isDark ? '#1e293b' : '#ffffff';
-  const border = isDark ? '#334155' : '#e2e8f0';
-  const muted = isDark ? '#94a3b8' : '#64748b';
-  const textColor = isDark ? '#f1f5f9' : '#0f172a';
-  const inputBg = isDark ? '#0f172a' : '#f8fafc';
+  const border = colors.authBorder;
+  const muted = colors.textMuted;
+  const textColor = colors.textSlate;
+  const inputBg = colors.fieldFill;
   const sendDisabled = sending || selected === null;
   const trimmedQuery = query.trim();
 
@@ -207,12 +205,9 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
           limit: quota.limit,
         })
       : t('handoffs.picker.quotaRemaining', { remaining: quota.remaining });
-    const fg = isDark ? '#93c5fd' : '#1d4ed8';
+    const fg = colors.toneInfoText;
     return (
-      <View
-        testID="handoff-quota"
-        style={[styles.quota, { backgroundColor: isDark ? 'rgba(37,99,235,0.16)' : '#eff6ff' }]}
-      >
+      <View testID="handoff-quota" style={[styles.quota, { backgroundColor: colors.infoWash }]}>
         <Icon type="Feather" name="info" size={16} color={fg} />
         <Text variant={TypographyTypes.subTitleMedium} color={fg} style={styles.flex}>
           {text}
@@ -234,17 +229,18 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
         style={[
           styles.row,
           {
-            borderColor: isSelected ? GOLD : border,
-            backgroundColor: isSelected
-              ? isDark
-                ? 'rgba(216,178,74,0.16)'
-                : '#faf1d7'
-              : 'transparent',
+            borderColor: isSelected ? colors.brand : border,
+            backgroundColor: isSelected ? colors.brandBadge : Color.transparent,
           },
         ]}
       >
-        <View style={[styles.avatar, { backgroundColor: isSelected ? GOLD : '#64748b' }]}>
-          <Text variant={TypographyTypes.subTitleBold} color="#ffffff" align="center">
+        <View
+          style={[
+            styles.avatar,
+            { backgroundColor: isSelected ? colors.brand : BrandColor.textMuted },
+          ]}
+        >
+          <Text variant={TypographyTypes.subTitleBold} color={Color.white} align="center">
             {computeInitials(name)}
           </Text>
         </View>
@@ -257,7 +253,7 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
           </Text>
         </View>
         {isSelected ? (
-          <Icon type="Feather" name="check-circle" size={20} color={CHECK_GREEN} />
+          <Icon type="Feather" name="check-circle" size={20} color={BrandColor.greenAccent} />
         ) : null}
       </Pressable>
     );
@@ -267,7 +263,7 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
     if (searching) {
       return (
         <View style={styles.centred}>
-          <ActivityIndicator testID="handoff-searching" color={GOLD} />
+          <ActivityIndicator testID="handoff-searching" color={colors.brand} />
         </View>
       );
     }
@@ -297,15 +293,18 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdropSlate }]} />
         <View
           testID="handoff-picker"
           style={[
             styles.sheet,
-            { backgroundColor: sheetBg, paddingBottom: verticalScaleSize(16) + insets.bottom },
+            {
+              backgroundColor: colors.authSurface,
+              paddingBottom: verticalScaleSize(16) + insets.bottom,
+            },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: isDark ? '#475569' : '#cbd5e1' }]} />
+          <View style={[styles.handle, { backgroundColor: colors.sheetHandle }]} />
           <View style={styles.header}>
             <Text variant={TypographyTypes.heading3} color={textColor} style={styles.flex}>
               {t('handoffs.picker.title')}
@@ -380,13 +379,13 @@ export function HandoffPickerModal({ visible, rideId, onClose, onSent }: Handoff
             style={[styles.send, sendDisabled && styles.faded]}
           >
             {sending ? (
-              <ActivityIndicator testID="handoff-sending" color="#ffffff" />
+              <ActivityIndicator testID="handoff-sending" color={colors.onBrand} />
             ) : (
               <>
-                <Icon type="Feather" name="send" size={18} color="#ffffff" />
+                <Icon type="Feather" name="send" size={18} color={colors.onBrand} />
                 <Text
                   variant={TypographyTypes.heading2}
-                  color="#ffffff"
+                  color={colors.onBrand}
                   bold
                   style={styles.rowText}
                 >
@@ -407,7 +406,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   // Sized by its content and free to shrink; the kit's flex 0 would squeeze it in a browser row.
   rowText: { flex: -1 },
-  backdrop: { backgroundColor: 'rgba(15,23,42,0.55)' },
   sheet: {
     maxHeight: '92%',
     borderTopLeftRadius: 22,
@@ -472,7 +470,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: scaleSize(8),
-    backgroundColor: GOLD,
+    backgroundColor: BrandColor.teal,
     borderRadius: 12,
     paddingVertical: verticalScaleSize(13),
   },

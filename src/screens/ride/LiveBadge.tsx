@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
+import { BrandColor, Color } from '@/core/theme/colors';
 import { Text } from '@/ui';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
@@ -35,7 +36,7 @@ export function LiveBadge() {
   return (
     <View style={styles.pill} testID="live-badge">
       <Animated.View style={[styles.dot, { opacity }]} />
-      <Text variant={TypographyTypes.caption1Bold} color="#ffffff" letterSpacing={1}>
+      <Text variant={TypographyTypes.caption1Bold} color={Color.white} letterSpacing={1}>
         {t('activeRide.liveBadge')}
       </Text>
     </View>
@@ -47,10 +48,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#10B981',
+    backgroundColor: BrandColor.greenAccent,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#ffffff' },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Color.white },
 });

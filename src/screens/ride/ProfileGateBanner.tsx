@@ -14,7 +14,8 @@ import { requestOnboardingLink } from '@/api/onboarding';
 import { showAlert } from '@/core/alert';
 import { TypographyTypes } from '@/core/constants';
 import i18n from '@/core/i18n';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor, Color } from '@/core/theme/colors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { useAction } from '@/screens/useAction';
 import { Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -27,10 +28,7 @@ import { ModalToast } from '@/core/toastLayer';
 // outranks.
 const FILL = { flex: 1 } as const;
 
-const RED = '#dc2626';
-const AMBER = '#f59e0b';
-// White reads at 2.2:1 on the amber; this brown at about 7:1.
-const AMBER_INK = '#451a03';
+const RED = BrandColor.danger;
 
 /** Asks the backend for the onboarding page and opens it; every outcome is told in an alert. */
 export async function openOnboarding(): Promise<void> {
@@ -74,7 +72,10 @@ export function profileGateVariant(gate: ProfileGateState): 'critical' | 'partia
 /** The banner for a profile that lacks data, with the sheet that lists what is missing. */
 export function ProfileGateBanner() {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
+  // White reads at 2.2:1 on the amber; its brown ink at about 7:1.
+  const amber = colors.bannerAmber;
+  const amberInk = colors.onAmber;
   const gate = useProfileGate();
   const [sheetVisible, setSheetVisible] = useState(false);
   const completing = useAction();
@@ -97,15 +98,15 @@ export function ProfileGateBanner() {
     <>
       <View
         testID="profile-gate-banner"
-        style={[styles.banner, { backgroundColor: critical ? RED : AMBER }]}
+        style={[styles.banner, { backgroundColor: critical ? RED : amber }]}
       >
         <View style={styles.texts}>
-          <Text variant={TypographyTypes.heading3Medium} color={critical ? '#ffffff' : AMBER_INK}>
+          <Text variant={TypographyTypes.heading3Medium} color={critical ? Color.white : amberInk}>
             {critical
               ? t('components.profileGate.completeTitle')
               : t('components.profileGate.partialTitle')}
           </Text>
-          <Text variant={TypographyTypes.subTitleRegular} color={critical ? '#ffffff' : AMBER_INK}>
+          <Text variant={TypographyTypes.subTitleRegular} color={critical ? Color.white : amberInk}>
             {critical
               ? t('components.profileGate.requiredMissing', { count: gate.missing_critical })
               : t('components.profileGate.optionalPending', { count: gate.missing_total })}
@@ -116,7 +117,7 @@ export function ProfileGateBanner() {
           onPress={() => setSheetVisible(true)}
           style={styles.review}
         >
-          <Text variant={TypographyTypes.subTitleSemi} color={critical ? RED : '#b45309'}>
+          <Text variant={TypographyTypes.subTitleSemi} color={critical ? RED : colors.amberDeep}>
             {t('components.profileGate.review')}
           </Text>
         </Pressable>
@@ -127,10 +128,10 @@ export function ProfileGateBanner() {
         animationType="slide"
         onRequestClose={() => setSheetVisible(false)}
       >
-        <View style={styles.backdrop}>
+        <View style={[styles.backdrop, { backgroundColor: colors.backdropSlate }]}>
           <View
             testID="profile-gate-sheet"
-            style={[styles.sheet, { backgroundColor: isDark ? '#1c1c1e' : '#ffffff' }]}
+            style={[styles.sheet, { backgroundColor: colors.surface }]}
           >
             <Text variant={TypographyTypes.heading3}>
               {t('components.profileGate.whatsMissing')}
@@ -143,7 +144,7 @@ export function ProfileGateBanner() {
               ) : (
                 gate.missing_items.map((item, index) => (
                   <View key={item.key ?? String(index)} style={styles.item}>
-                    <Text color={item.critical ? RED : AMBER}>{item.critical ? '●' : '○'}</Text>
+                    <Text color={item.critical ? RED : amber}>{item.critical ? '●' : '○'}</Text>
                     <Text variant={TypographyTypes.subTitleMedium} style={FILL}>
                       {item.label}
                     </Text>
@@ -155,11 +156,7 @@ export function ProfileGateBanner() {
               <Pressable
                 accessibilityRole="button"
                 onPress={() => setSheetVisible(false)}
-                style={[
-                  styles.button,
-                  styles.later,
-                  { borderColor: isDark ? '#334155' : '#cbd5e1' },
-                ]}
+                style={[styles.button, styles.later, { borderColor: colors.sheetButtonBorder }]}
               >
                 <Text variant={TypographyTypes.heading3Medium} align="center">
                   {t('components.profileGate.later')}
@@ -173,16 +170,16 @@ export function ProfileGateBanner() {
                 onPress={() => void completeNow()}
                 style={[
                   styles.button,
-                  { backgroundColor: critical ? RED : AMBER },
+                  { backgroundColor: critical ? RED : amber },
                   busy ? { opacity: 0.6 } : null,
                 ]}
               >
                 {busy ? (
-                  <ActivityIndicator color={critical ? '#ffffff' : AMBER_INK} />
+                  <ActivityIndicator color={critical ? Color.white : amberInk} />
                 ) : (
                   <Text
                     variant={TypographyTypes.heading3Medium}
-                    color={critical ? '#ffffff' : AMBER_INK}
+                    color={critical ? Color.white : amberInk}
                     align="center"
                   >
                     {`${t('components.profileGate.completeNow')} →`}
@@ -209,12 +206,12 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   review: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Color.white,
     borderRadius: 999,
     paddingHorizontal: scaleSize(12),
     paddingVertical: verticalScaleSize(6),
   },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.55)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

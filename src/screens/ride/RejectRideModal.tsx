@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { ConfirmModal, Forms, Text } from '@/ui';
 
 import type { CancelReason } from './rideDetailModel';
@@ -54,7 +54,7 @@ export function RejectRideModal({
   onConfirm,
 }: RejectRideModalProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
+  const colors = useColors();
   const { control, formState, setValue, clearErrors, handleSubmit } = form;
   const reason = useWatch({ control, name: 'reason' }) ?? '';
   const customReason = useWatch({ control, name: 'customReason' }) ?? '';
@@ -80,10 +80,7 @@ export function RejectRideModal({
       onSecondaryPress={close}
       extraView={
         <View style={styles.body}>
-          <Text
-            variant={TypographyTypes.subTitleRegular}
-            color={isDark ? Color.white : Color.black2}
-          >
+          <Text variant={TypographyTypes.subTitleRegular} color={colors.text}>
             {t('rideDetail.reject.helper')}
           </Text>
           <Forms.CustomDropdownSelectorWithController

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
+import { BrandColor } from '@/core/theme/colors';
 import { companionRidesOf, type Ride } from '@/model/ride';
 import { Text } from '@/ui';
 
@@ -36,7 +37,7 @@ export function RideSplitCard({ ride }: { ride: Ride }) {
             {phone ? (
               <Text
                 variant={TypographyTypes.subTitleMedium}
-                color="#2563EB"
+                color={BrandColor.blue}
                 accessibilityRole="link"
                 onPress={() => openQuietly(telUrl(phone))}
               >

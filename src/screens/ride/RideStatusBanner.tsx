@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
 import type { TranslationKey } from '@/core/i18n';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { BrandColor } from '@/core/theme/colors';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { STEP_CODES } from '@/model/ride';
 import { Icon, Text } from '@/ui';
 import { moderateScaleSize, scaleSize, verticalScaleSize } from '@/ui/scale';
@@ -24,80 +26,85 @@ interface StatusEntry {
   title: TranslationKey;
   subtitle: TranslationKey;
   icon: string;
+  /** The border, icon and title: the same in both looks. */
   color: string;
-  light: string;
-  dark: string;
+  fill: string;
 }
 
-const GOLD_ENTRY = { color: '#b8860b', light: '#faf1d7', dark: 'rgba(216,178,74,0.16)' };
-
-const ENTRIES: Record<string, StatusEntry> = {
-  ACCEPTED: {
-    key: 'accepted',
-    title: 'activeRide.status.accepted.title',
-    subtitle: 'activeRide.status.accepted.subtitle',
-    icon: 'check-circle',
-    ...GOLD_ENTRY,
-  },
-  [STEP_CODES.ON_THE_WAY]: {
-    key: 'onTheWay',
-    title: 'activeRide.status.onTheWay.title',
-    subtitle: 'activeRide.status.onTheWay.subtitle',
-    icon: 'navigation',
-    ...GOLD_ENTRY,
-  },
-  [STEP_CODES.AT_MEETING_POINT]: {
-    key: 'atMeetingPoint',
-    title: 'activeRide.status.atMeetingPoint.title',
-    subtitle: 'activeRide.status.atMeetingPoint.subtitle',
-    icon: 'map-pin',
-    color: '#2563eb',
-    light: '#dbeafe',
-    dark: 'rgba(37,99,235,0.18)',
-  },
-  [STEP_CODES.CLIENT_IN_CAR]: {
-    key: 'clientInCar',
-    title: 'activeRide.status.clientInCar.title',
-    subtitle: 'activeRide.status.clientInCar.subtitle',
-    icon: 'users',
-    color: '#7c3aed',
-    light: '#ede9fe',
-    dark: 'rgba(124,58,237,0.18)',
-  },
-  [STEP_CODES.RIDE_COMPLETED]: {
-    key: 'rideCompleted',
-    title: 'activeRide.status.rideCompleted.title',
-    subtitle: 'activeRide.status.rideCompleted.subtitle',
-    icon: 'check',
-    color: '#16a34a',
-    light: '#dcfce7',
-    dark: 'rgba(22,163,74,0.18)',
-  },
-  [STEP_CODES.CLIENT_NO_SHOW]: {
-    key: 'clientNoShow',
-    title: 'activeRide.status.clientNoShow.title',
-    subtitle: 'activeRide.status.clientNoShow.subtitle',
-    icon: 'alert-triangle',
-    color: '#dc2626',
-    light: '#fee2e2',
-    dark: 'rgba(220,38,38,0.18)',
-  },
-};
-
-const NEEDS_ACCEPT: StatusEntry = {
-  key: 'needsAccept',
-  title: 'activeRide.status.needsAccept.title',
-  subtitle: 'activeRide.status.needsAccept.subtitle',
-  icon: 'alert-circle',
-  color: '#b45309',
-  light: '#fef3c7',
-  dark: 'rgba(245,158,11,0.16)',
-};
+/** The entries of the steps in one look, with the one for a ride awaiting acceptance. */
+function statusEntries(colors: SemanticColors): {
+  steps: Record<string, StatusEntry>;
+  needsAccept: StatusEntry;
+} {
+  const gold = { color: BrandColor.teal, fill: colors.brandBadge };
+  const steps: Record<string, StatusEntry> = {
+    ACCEPTED: {
+      key: 'accepted',
+      title: 'activeRide.status.accepted.title',
+      subtitle: 'activeRide.status.accepted.subtitle',
+      icon: 'check-circle',
+      ...gold,
+    },
+    [STEP_CODES.ON_THE_WAY]: {
+      key: 'onTheWay',
+      title: 'activeRide.status.onTheWay.title',
+      subtitle: 'activeRide.status.onTheWay.subtitle',
+      icon: 'navigation',
+      ...gold,
+    },
+    [STEP_CODES.AT_MEETING_POINT]: {
+      key: 'atMeetingPoint',
+      title: 'activeRide.status.atMeetingPoint.title',
+      subtitle: 'activeRide.status.atMeetingPoint.subtitle',
+      icon: 'map-pin',
+      color: BrandColor.blue,
+      fill: colors.statusBlueFill,
+    },
+    [STEP_CODES.CLIENT_IN_CAR]: {
+      key: 'clientInCar',
+      title: 'activeRide.status.clientInCar.title',
+      subtitle: 'activeRide.status.clientInCar.subtitle',
+      icon: 'users',
+      color: BrandColor.purple,
+      fill: colors.tagReturnFill,
+    },
+    [STEP_CODES.RIDE_COMPLETED]: {
+      key: 'rideCompleted',
+      title: 'activeRide.status.rideCompleted.title',
+      subtitle: 'activeRide.status.rideCompleted.subtitle',
+      icon: 'check',
+      color: BrandColor.success,
+      fill: colors.statusGreenFill,
+    },
+    [STEP_CODES.CLIENT_NO_SHOW]: {
+      key: 'clientNoShow',
+      title: 'activeRide.status.clientNoShow.title',
+      subtitle: 'activeRide.status.clientNoShow.subtitle',
+      icon: 'alert-triangle',
+      color: BrandColor.danger,
+      fill: colors.tintRedBg,
+    },
+  };
+  const needsAccept: StatusEntry = {
+    key: 'needsAccept',
+    title: 'activeRide.status.needsAccept.title',
+    subtitle: 'activeRide.status.needsAccept.subtitle',
+    icon: 'alert-circle',
+    color: colors.amberDeep,
+    fill: colors.statusAmberFill,
+  };
+  return { steps, needsAccept };
+}
 
 /** The banner's entry: awaiting acceptance first, else the step's, else "heading to pickup". */
-export function statusEntryOf(currentStep: string, awaitingAcceptance: boolean): StatusEntry {
-  if (awaitingAcceptance) return NEEDS_ACCEPT;
-  return ENTRIES[normalizeStep(currentStep)] ?? ENTRIES[STEP_CODES.ON_THE_WAY];
+export function statusEntryOf(
+  currentStep: string,
+  awaitingAcceptance: boolean,
+  colors: SemanticColors,
+): StatusEntry {
+  const { steps, needsAccept } = statusEntries(colors);
+  if (awaitingAcceptance) return needsAccept;
+  return steps[normalizeStep(currentStep)] ?? steps[STEP_CODES.ON_THE_WAY];
 }
 
 export interface RideStatusBannerProps {
@@ -107,22 +114,19 @@ export interface RideStatusBannerProps {
 
 export function RideStatusBanner({ currentStep, awaitingAcceptance }: RideStatusBannerProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
-  const entry = statusEntryOf(currentStep, awaitingAcceptance);
+  const colors = useColors();
+  const entry = statusEntryOf(currentStep, awaitingAcceptance, colors);
   return (
     <View
       testID="ride-status-banner"
-      style={[
-        styles.banner,
-        { borderColor: entry.color, backgroundColor: isDark ? entry.dark : entry.light },
-      ]}
+      style={[styles.banner, { borderColor: entry.color, backgroundColor: entry.fill }]}
     >
       <Icon type="Feather" name={entry.icon} size={22} color={entry.color} />
       <View style={styles.texts}>
         <Text variant={TypographyTypes.heading3Medium} color={entry.color}>
           {t(entry.title)}
         </Text>
-        <Text variant={TypographyTypes.subTitleRegular} color={isDark ? '#cbd5e1' : '#475569'}>
+        <Text variant={TypographyTypes.subTitleRegular} color={colors.textSubtle}>
           {t(entry.subtitle)}
         </Text>
       </View>

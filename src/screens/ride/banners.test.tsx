@@ -1,13 +1,15 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { Alert, AppState, Linking, StyleSheet } from 'react-native';
+import { Alert, AppState, Linking, Text as RNText, StyleSheet } from 'react-native';
 
+import { secureStoreFake } from '@/test/fakes/secureStoreFake';
 import { json, RideApiDouble, signedInStore } from '@/test/rideApiDouble';
 import { renderWithProviders } from '@/test/render';
 
 import { ActiveClaimBanner } from './ActiveClaimBanner';
 import { profileGateVariant, ProfileGateBanner } from './ProfileGateBanner';
+import { RideStatusBanner } from './RideStatusBanner';
 import { useProfileGate, type ProfileGateState } from './useProfileGate';
 
 let api: RideApiDouble;
@@ -310,4 +312,32 @@ describe('ActiveClaimBanner', () => {
     await settle();
     expect(screen.queryByTestId('active-claim-banner')).toBeNull();
   });
+});
+
+describe('RideStatusBanner', () => {
+  const lower = (value: unknown) => String(value).toLowerCase();
+
+  it.each([
+    ['light', 'ACCEPTED', false, '#faf1d7', '#b8860b', '#475569'],
+    ['dark', 'ON_THE_WAY', false, 'rgba(216,178,74,0.16)', '#b8860b', '#cbd5e1'],
+    ['dark', 'AT_MEETING_POINT', false, 'rgba(37,99,235,0.18)', '#2563eb', '#cbd5e1'],
+    ['light', 'CLIENT_IN_CAR', false, '#ede9fe', '#7c3aed', '#475569'],
+    ['dark', 'RIDE_COMPLETED', false, 'rgba(22,163,74,0.18)', '#16a34a', '#cbd5e1'],
+    ['light', 'CLIENT_NO_SHOW', false, '#fee2e2', '#dc2626', '#475569'],
+    ['dark', 'ACCEPTED', true, 'rgba(245,158,11,0.16)', '#b45309', '#cbd5e1'],
+  ])(
+    'in the %s look, %s (awaiting %p) is drawn in its colours',
+    async (mode, step, awaiting, bg, ink, sub) => {
+      secureStoreFake.items.set('themePreference', JSON.stringify(mode));
+      renderWithProviders(<RideStatusBanner currentStep={step} awaitingAcceptance={awaiting} />);
+      await settle();
+      const banner = fill('ride-status-banner');
+      expect([lower(banner.backgroundColor), lower(banner.borderColor)]).toEqual([bg, ink]);
+      const [title, subtitle] = screen
+        .UNSAFE_getAllByType(RNText)
+        .map((node) => lower(StyleSheet.flatten(node.props.style).color))
+        .slice(-2);
+      expect([title, subtitle]).toEqual([ink, sub]);
+    },
+  );
 });

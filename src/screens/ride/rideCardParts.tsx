@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { Color } from '@/core/theme/colors';
-import { useAppTheme } from '@/core/theme/ThemeProvider';
+import { colorsFor, type SemanticColors } from '@/core/theme/semanticColors';
+import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { scaleSize } from '@/ui/scale';
 
@@ -11,48 +11,53 @@ import { scaleSize } from '@/ui/scale';
 
 export type Tone = { bg: string; border: string; fg: string };
 
-// Light tints, and translucent ones with light text for the dark theme.
-const TONES: Record<string, { light: Tone; dark: Tone }> = {
-  info: {
-    light: { bg: '#DBEAFE', border: '#BFDBFE', fg: '#1D4ED8' },
-    dark: { bg: 'rgba(37,99,235,0.16)', border: 'rgba(96,165,250,0.35)', fg: '#93C5FD' },
-  },
-  urgent: {
-    light: { bg: '#FEE2E2', border: '#FCA5A5', fg: '#B91C1C' },
-    dark: { bg: 'rgba(220,38,38,0.16)', border: 'rgba(248,113,113,0.4)', fg: '#FCA5A5' },
-  },
-  manager: {
-    light: { bg: '#FEF3C7', border: '#FCD34D', fg: '#B45309' },
-    dark: { bg: 'rgba(245,158,11,0.14)', border: 'rgba(252,211,77,0.35)', fg: '#FCD34D' },
-  },
-  paid: {
-    light: { bg: '#DCFCE7', border: '#86EFAC', fg: '#166534' },
-    dark: { bg: 'rgba(22,163,74,0.16)', border: 'rgba(134,239,172,0.35)', fg: '#86EFAC' },
-  },
-  collect: {
-    light: { bg: '#FEE2E2', border: '#FCA5A5', fg: '#991B1B' },
-    dark: { bg: 'rgba(220,38,38,0.16)', border: 'rgba(248,113,113,0.4)', fg: '#FCA5A5' },
-  },
-  rejection: {
-    light: { bg: '#FEF2F2', border: '#FECACA', fg: '#B91C1C' },
-    dark: { bg: 'rgba(220,38,38,0.12)', border: 'rgba(254,202,202,0.3)', fg: '#FCA5A5' },
-  },
+const TONES = {
+  info: (c: SemanticColors): Tone => ({
+    bg: c.toneInfoFill,
+    border: c.toneInfoBorder,
+    fg: c.toneInfoText,
+  }),
+  urgent: (c: SemanticColors): Tone => ({
+    bg: c.dangerBadge,
+    border: c.toneRedBorder,
+    fg: c.tintRedText,
+  }),
+  manager: (c: SemanticColors): Tone => ({
+    bg: c.toneAmberFill,
+    border: c.toneAmberBorder,
+    fg: c.tintAmberText,
+  }),
+  paid: (c: SemanticColors): Tone => ({
+    bg: c.toneGreenFill,
+    border: c.toneGreenBorder,
+    fg: c.noteSuccessText,
+  }),
+  collect: (c: SemanticColors): Tone => ({
+    bg: c.dangerBadge,
+    border: c.toneRedBorder,
+    fg: c.noteErrorText,
+  }),
+  rejection: (c: SemanticColors): Tone => ({
+    bg: c.pillRedBg,
+    border: c.toneRejectBorder,
+    fg: c.tintRedText,
+  }),
 };
 
-export const toneOf = (name: keyof typeof TONES, isDark: boolean): Tone =>
-  isDark ? TONES[name].dark : TONES[name].light;
+/** A tone in the given look; a flag picks the theme's table for callers that still hold one. */
+export const toneOf = (name: keyof typeof TONES, look: SemanticColors | boolean): Tone =>
+  TONES[name](typeof look === 'boolean' ? colorsFor(look) : look);
 
 export function useSurface() {
   const { isDark } = useAppTheme();
+  const colors = useColors();
   return {
     isDark,
-    card: {
-      backgroundColor: isDark ? Color.greyCard : Color.white,
-      borderColor: isDark ? Color.whiteBorder : '#e2e8f0',
-    },
-    text: isDark ? Color.white : Color.black2,
-    muted: isDark ? Color.greyDarkMode : '#64748b',
-    line: isDark ? Color.whiteBorder : '#e2e8f0',
+    colors,
+    card: { backgroundColor: colors.card, borderColor: colors.border },
+    text: colors.text,
+    muted: colors.dialogMessage,
+    line: colors.border,
   };
 }
 

@@ -76,19 +76,25 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the theme's tables (src/core/theme: colors.ts, semanticColors.ts), never
-    // as literals in the kit or the screens. Exceptions: the network test screen, a developer's
-    // probe that no driver sees, keeps its platform-blue look; the calendar's day discs are the
-    // plain named colours red, yellow and green by how full the day is; the dialog's list of the
-    // reds callers pass for a destructive action is matched against, not drawn.
-    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    // as literals in the kit, the screens or the app's frame. Exceptions: the network test screen,
+    // a developer's probe that no driver sees, keeps its platform-blue look; the calendar's day
+    // discs are the plain named colours red, yellow and green by how full the day is; the
+    // dialog's list of the reds callers pass for a destructive action is matched against, not
+    // drawn.
+    files: [
+      'src/ui/**/*.ts',
+      'src/ui/**/*.tsx',
+      'src/screens/**/*.ts',
+      'src/screens/**/*.tsx',
+      'src/app/**/*.ts',
+      'src/app/**/*.tsx',
+    ],
     ignores: [
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/ui/overlay/NetworkTestScreen.tsx',
       'src/ui/calendar/dayMarks.ts',
       'src/ui/modal/destructiveColor.ts',
-      // Not moved to the tokens yet: the ride screens still pick their colours themselves.
-      'src/screens/ride/**',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -6,6 +6,7 @@ import { recordError } from '@/core/crashLog';
 // The crash screen's texts come from the tables, whatever else failed to load.
 import '@/core/i18n';
 import { BrandColor } from '@/core/theme/colors';
+import { lightColors } from '@/core/theme/semanticColors';
 
 const STACK_LIMIT = 300;
 
@@ -75,14 +76,20 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 }
 
+// Drawn outside the theme (it may be what failed): always the light look.
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 20, paddingTop: 60 },
+  screen: {
+    flex: 1,
+    backgroundColor: lightColors.background,
+    paddingHorizontal: 20,
+    paddingTop: 60,
+  },
   scroll: { paddingBottom: 24 },
   sign: { fontSize: 56, textAlign: 'center', marginBottom: 16 },
-  title: { fontSize: 22, fontWeight: '800', color: '#0f172a', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '800', color: lightColors.textSlate, textAlign: 'center' },
   message: {
     fontSize: 14,
-    color: '#475569',
+    color: lightColors.textSubtle,
     textAlign: 'center',
     marginTop: 8,
     lineHeight: 20,
@@ -96,5 +103,5 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
+  buttonText: { color: lightColors.onBrand, fontSize: 16, fontWeight: '800' },
 });

@@ -1,12 +1,14 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
+import { Color } from '@/core/theme/colors';
+
 export interface TabIconProps {
   color?: string;
   size?: number;
 }
 
 /** A calendar: the Rides tab. */
-export function RidesIcon({ color = '#FFFFFF' }: Pick<TabIconProps, 'color'>) {
+export function RidesIcon({ color = Color.white }: Pick<TabIconProps, 'color'>) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
       <Rect
@@ -28,7 +30,7 @@ export function RidesIcon({ color = '#FFFFFF' }: Pick<TabIconProps, 'color'>) {
 }
 
 /** A car from the side: the Active tab. */
-export function CarIcon({ color = '#FFFFFF', size = 18 }: TabIconProps) {
+export function CarIcon({ color = Color.white, size = 18 }: TabIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
@@ -46,7 +48,7 @@ export function CarIcon({ color = '#FFFFFF', size = 18 }: TabIconProps) {
 }
 
 /** A person: the Profile tab. */
-export function ProfileIcon({ color = '#FFFFFF', size = 24 }: TabIconProps) {
+export function ProfileIcon({ color = Color.white, size = 24 }: TabIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={8} r={4} stroke={color} strokeWidth={2} />

@@ -29,7 +29,6 @@ export interface HandoffCardProps {
   busy: boolean;
   onAccept: (handoff: IncomingHandoff) => void;
   onReject: (handoff: IncomingHandoff) => void;
-  isDark: boolean;
   /** Changes every second so that the countdown redraws. */
   tick: number;
 }

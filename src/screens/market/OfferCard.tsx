@@ -58,7 +58,6 @@ export interface OfferCardProps {
   onAccept: (offer: MarketOffer) => void;
   onReject: (offer: MarketOffer) => void;
   onOpen: (offer: MarketOffer) => void;
-  isDark: boolean;
   /** Changes every second so that the countdown redraws. */
   tick: number;
 }

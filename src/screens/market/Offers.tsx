@@ -44,7 +44,7 @@ import { driverKeyOf } from '@/core/driverKey';
 import i18n from '@/core/i18n';
 import { setLocalData } from '@/core/storage';
 import { BrandColor } from '@/core/theme/colors';
-import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { showInfo, showSuccess } from '@/core/toast';
 import { ACTIVE_RIDE, DASHBOARD, RIDE_DETAIL } from '@/model/routes';
 import { ProfileGateBanner } from '@/screens/ride/ProfileGateBanner';
@@ -145,7 +145,6 @@ const money = (value: unknown): string =>
 /** The work market: handoffs from colleagues, personal assignments and broadcast offers. */
 export function Offers({ embedded = false }: OffersProps) {
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
   const colors = useColors();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useDispatch();
@@ -448,7 +447,6 @@ export function Offers({ embedded = false }: OffersProps) {
             busy={busy === `H:${item.handoff.id}`}
             onAccept={handleAcceptHandoff}
             onReject={handleRejectHandoff}
-            isDark={isDark}
             tick={tick}
           />
         );
@@ -461,21 +459,11 @@ export function Offers({ embedded = false }: OffersProps) {
           onAccept={handleAccept}
           onReject={handleReject}
           onOpen={openOffer}
-          isDark={isDark}
           tick={tick}
         />
       );
     },
-    [
-      busy,
-      tick,
-      isDark,
-      handleAccept,
-      handleReject,
-      handleAcceptHandoff,
-      handleRejectHandoff,
-      openOffer,
-    ],
+    [busy, tick, handleAccept, handleReject, handleAcceptHandoff, handleRejectHandoff, openOffer],
   );
 
   const total = handoffs.length + personal.length + broadcast.length;

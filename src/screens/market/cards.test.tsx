@@ -31,9 +31,7 @@ const offer = (fields: Partial<MarketOffer> = {}): MarketOffer => ({
 
 function renderOffer(fields: Partial<MarketOffer> = {}, busy = false) {
   const handlers = { onAccept: jest.fn(), onReject: jest.fn(), onOpen: jest.fn() };
-  renderWithProviders(
-    <OfferCard offer={offer(fields)} busy={busy} isDark={false} tick={0} {...handlers} />,
-  );
+  renderWithProviders(<OfferCard offer={offer(fields)} busy={busy} tick={0} {...handlers} />);
   return handlers;
 }
 
@@ -137,9 +135,7 @@ const handoff = (fields: Partial<IncomingHandoff> = {}): IncomingHandoff => ({
 
 function renderHandoff(fields: Partial<IncomingHandoff> = {}, busy = false) {
   const handlers = { onAccept: jest.fn(), onReject: jest.fn() };
-  renderWithProviders(
-    <HandoffCard handoff={handoff(fields)} busy={busy} isDark={false} tick={0} {...handlers} />,
-  );
+  renderWithProviders(<HandoffCard handoff={handoff(fields)} busy={busy} tick={0} {...handlers} />);
   return handlers;
 }
 

@@ -17,7 +17,8 @@ import { ImageFast, Text } from '@/ui';
 import { scaleSize } from '@/ui/scale';
 
 import { isHttpUrl } from './contactLinks';
-import { detailStyles, useDetailColors } from './rideDetailFrame';
+import { detailStyles } from './rideDetailFrame';
+import { useSurface } from './rideCardParts';
 import {
   incidentKeyOf,
   incidentMediaUrls,
@@ -38,7 +39,7 @@ function IncidentMedia({
   onPage: (index: number) => void;
 }) {
   const { t } = useTranslation();
-  const { colors } = useDetailColors();
+  const { colors } = useSurface();
 
   const onOpenMediaUrl = async (url: string) => {
     try {
@@ -114,7 +115,7 @@ export function IncidentsBlock({
   onPage: (key: string, index: number) => void;
 }) {
   const { t } = useTranslation();
-  const { text, muted, card, colors } = useDetailColors();
+  const { text, muted, card, colors } = useSurface();
   const line = (label: string, value: string) => (
     <Text variant={TypographyTypes.subTitleRegular} color={text}>
       <Text variant={TypographyTypes.subTitleBold} color={text}>

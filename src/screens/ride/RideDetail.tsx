@@ -37,7 +37,8 @@ import { IncidentsBlock } from './IncidentsBlock';
 import { NoShowSection, useNoShowReport, type LatLngFix } from './NoShowReport';
 import { emptyRejectForm, RejectRideModal, useRejectForm } from './RejectRideModal';
 import { RideDetailCard } from './RideDetailCard';
-import { detailStyles, useDetailColors } from './rideDetailFrame';
+import { detailStyles } from './rideDetailFrame';
+import { useSurface } from './rideCardParts';
 import {
   blocksOf,
   bookingNumberOf,
@@ -75,7 +76,7 @@ export function RideDetail() {
   const rideID = route.params.rideID;
   const openAt = route.params.focus;
   const isFocused = useIsFocused();
-  const { text, muted, card, colors } = useDetailColors();
+  const { text, muted, card, colors } = useSurface();
 
   const detail = useSelector(selectDetail);
   const statusSlice = useSelector(selectStatus);

@@ -53,7 +53,6 @@ export function RideDetailCard({ ride }: RideDetailCardProps) {
   const dispatch = useDispatch();
   const colors = useColors();
   // The note tones are picked by the flag in the shared card parts.
-  const { isDark } = useSurface();
   const collect = useAction();
   const collecting = collect.running;
   const [handoffOpen, setHandoffOpen] = useState(false);
@@ -123,7 +122,7 @@ export function RideDetailCard({ ride }: RideDetailCardProps) {
     return (
       <NoteCard
         key={String(note?.id ?? `#${index}`)}
-        tone={toneOf(urgent ? 'urgent' : 'manager', isDark)}
+        tone={toneOf(urgent ? 'urgent' : 'manager', colors)}
         icon={urgent ? 'alert-octagon' : 'bell'}
         title={note?.by ? `${title} · ${note.by}` : title}
         body={note?.note ?? ''}
@@ -131,7 +130,7 @@ export function RideDetailCard({ ride }: RideDetailCardProps) {
     );
   };
 
-  const rejection = toneOf('rejection', isDark);
+  const rejection = toneOf('rejection', colors);
 
   return (
     <View style={cardStyles.stack}>
@@ -145,7 +144,7 @@ export function RideDetailCard({ ride }: RideDetailCardProps) {
       ) : null}
       {ride.customer_note ? (
         <NoteCard
-          tone={toneOf(anyUrgent ? 'urgent' : 'info', isDark)}
+          tone={toneOf(anyUrgent ? 'urgent' : 'info', colors)}
           icon={anyUrgent ? 'alert-octagon' : 'info'}
           title={t('rideDetail.notes.customer')}
           body={ride.customer_note}

@@ -26,9 +26,8 @@ export function RidePaymentBlock({
   const { t } = useTranslation();
   const colors = useColors();
   // The banner tones are picked by the flag in the shared card parts.
-  const { isDark } = useSurface();
   if (payment.isOnlinePaid) {
-    const tone = toneOf('paid', isDark);
+    const tone = toneOf('paid', colors);
     return (
       <View
         testID="payment-banner"
@@ -41,7 +40,7 @@ export function RidePaymentBlock({
       </View>
     );
   }
-  const tone = toneOf('collect', isDark);
+  const tone = toneOf('collect', colors);
   const isCard = payment.method === 'CARD';
   return (
     <View style={cardStyles.stack}>

@@ -5,12 +5,13 @@ import { formatTimeLocalized } from '@/core/dates';
 import { stepTimeOf, type Ride } from '@/model/ride';
 import { Text } from '@/ui';
 
-import { DETAIL_GREEN, detailStyles, useDetailColors } from './rideDetailFrame';
+import { DETAIL_GREEN, detailStyles } from './rideDetailFrame';
+import { useSurface } from './rideCardParts';
 import { stepsByTime, timelineLabel } from './rideDetailModel';
 
 /** The steps the ride has been through, oldest first, each with its time. */
 export function StepTimeline({ ride }: { ride: Ride }) {
-  const { text, muted } = useDetailColors();
+  const { text, muted } = useSurface();
   const steps = stepsByTime(ride);
   return (
     <View testID="step-timeline" style={styles.timeline}>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TypographyTypes } from '@/core/constants';
-import { colorsFor, type SemanticColors } from '@/core/theme/semanticColors';
-import { useAppTheme, useColors } from '@/core/theme/ThemeProvider';
+import type { SemanticColors } from '@/core/theme/semanticColors';
+import { useColors } from '@/core/theme/ThemeProvider';
 import { Icon, Text } from '@/ui';
 import { scaleSize } from '@/ui/scale';
 
@@ -44,15 +44,13 @@ const TONES = {
   }),
 };
 
-/** A tone in the given look; a flag picks the theme's table for callers that still hold one. */
-export const toneOf = (name: keyof typeof TONES, look: SemanticColors | boolean): Tone =>
-  TONES[name](typeof look === 'boolean' ? colorsFor(look) : look);
+/** A tone in the given look. */
+export const toneOf = (name: keyof typeof TONES, colors: SemanticColors): Tone =>
+  TONES[name](colors);
 
 export function useSurface() {
-  const { isDark } = useAppTheme();
   const colors = useColors();
   return {
-    isDark,
     colors,
     card: { backgroundColor: colors.card, borderColor: colors.border },
     text: colors.text,

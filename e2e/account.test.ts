@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { demoRead, resetDemo } from './roads';
-import { scrollIntoViewByGesture, signIn } from './support';
+import { scrollIntoViewByGesture, signIn, tapBack } from './support';
 
 // The account road in Spanish and dark mode: language and theme kept after a reload, the inbox
 // read one by one and all at once, my profile refused and saved, the vehicle's documents, an
@@ -18,9 +18,6 @@ const driver = (request: APIRequestContext) => demoRead<DriverReadout>(request, 
 
 // Screens under the top one stay mounted, with their headers: the one in view is the live one.
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-// The stack's top screen comes last in the page.
-const back = (page: Page) =>
-  page.locator('[data-testid="app-header-back"]:not([disabled])').last().click();
 
 async function openProfileRow(page: Page, label: string): Promise<void> {
   const row = page.getByText(label, { exact: true });
@@ -43,7 +40,7 @@ test('account screens in Spanish and dark mode, each write held by the backend',
   await expect(page.getByRole('tab', { name: 'Perfil', exact: true })).toBeVisible();
   await openProfileRow(page, 'Elegir tema');
   await page.getByTestId('theme-option-dark').click();
-  await back(page);
+  await tapBack(page);
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Perfil', exact: true })).toBeVisible();
@@ -68,12 +65,12 @@ test('account screens in Spanish and dark mode, each write held by the backend',
   expect((await marked).ok()).toBe(true);
   let held = (await driver(request)).notifications;
   expect(held.filter((n) => !n.is_read).map((n) => n.id)).toEqual(unread.slice(1).map((n) => n.id));
-  if (!(await page.getByTestId('inbox-mark-all').isVisible())) await back(page);
+  if (!(await page.getByTestId('inbox-mark-all').isVisible())) await tapBack(page);
   await page.getByTestId('inbox-mark-all').click();
   await expect(page.getByTestId('inbox-unread-dot')).toHaveCount(0);
   held = (await driver(request)).notifications;
   expect(held.every((n) => n.is_read)).toBe(true);
-  await back(page);
+  await tapBack(page);
 
   // My profile: the quality claim the backend opened, a phone it refuses, then one it keeps.
   expect((await request.post('__demo/quality-claim', { data: { status: 'IN_REVIEW' } })).ok()).toBe(
@@ -99,7 +96,7 @@ test('account screens in Spanish and dark mode, each write held by the backend',
   await page.getByTestId('menu-vehicle').click();
   await expect(page.getByTestId('vehicle-plate')).toBeVisible();
   await scrollIntoViewByGesture(page, page.getByTestId('vehicle-doc-itv'));
-  await back(page);
+  await tapBack(page);
 
   // An invoice's PDF, opened in a new tab from the answer the backend gave.
   await scrollIntoViewByGesture(page, page.getByTestId('menu-invoices'));
@@ -120,7 +117,7 @@ test('account screens in Spanish and dark mode, each write held by the backend',
   });
   expect(head).toBe('%PDF-');
   await viewer.close();
-  await back(page);
+  await tapBack(page);
 
   // The handbook: the English section can be signed only after its 15 s in view.
   await scrollIntoViewByGesture(page, page.getByTestId('menu-handbook'));

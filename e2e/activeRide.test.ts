@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { photoFrom, signIn } from './support';
+import { confirmStep, photoFrom, signIn, statusBanner, stepButton } from './support';
 
 // The Active tab in a browser against the demo backend: the driver accepts the demo's active ride
 // and confirms each step with the browser's position; a photo taken at the pickup point moves the
@@ -36,17 +36,6 @@ async function recordedSteps(request: APIRequestContext, rideId: number) {
   return (await answer.json()) as { step: string; latitude: number; longitude: number }[];
 }
 
-const stepButton = (page: Page) => page.getByTestId('step-bar-button');
-const banner = (page: Page) => page.getByTestId('ride-status-banner');
-
-/** Waits for the bar to offer `label`, then confirms it in the dialog. */
-async function confirmStep(page: Page, label: string): Promise<void> {
-  await expect(stepButton(page)).toHaveText(label);
-  await expect(stepButton(page)).toBeEnabled();
-  await stepButton(page).click();
-  await page.getByText('Yes, confirm', { exact: true }).click();
-}
-
 async function skipPhoto(page: Page, title: string, name: string): Promise<void> {
   await expect(page.getByText(title, { exact: true })).toBeVisible();
   await shot(page, name);
@@ -56,13 +45,13 @@ async function skipPhoto(page: Page, title: string, name: string): Promise<void>
 
 async function acceptAndStart(page: Page): Promise<void> {
   await expect(page.getByText('Accept this ride before you start')).toBeVisible();
-  await expect(banner(page)).toContainText('Waiting for your acceptance');
+  await expect(statusBanner(page)).toContainText('Waiting for your acceptance');
   await shot(page, '01-accept-gate');
   await page.getByTestId('accept-ride-button').click();
-  await expect(banner(page)).toContainText('Ride accepted · not started');
+  await expect(statusBanner(page)).toContainText('Ride accepted · not started');
   await shot(page, '02-accepted');
   await confirmStep(page, 'Start — heading to pickup');
-  await expect(banner(page)).toContainText('Heading to pickup');
+  await expect(statusBanner(page)).toContainText('Heading to pickup');
 }
 
 test('a ride goes from acceptance to completion, each step once, in order, with the position', async ({
@@ -76,18 +65,18 @@ test('a ride goes from acceptance to completion, each step once, in order, with 
 
   await confirmStep(page, "I've arrived at the pickup point");
   await skipPhoto(page, 'Take a photo of the pickup point (optional)', '04-photo-prompt');
-  await expect(banner(page)).toContainText('At the meeting point');
+  await expect(statusBanner(page)).toContainText('At the meeting point');
   await expect(page.getByText("Can't find the passenger")).toBeVisible();
   await shot(page, '05-at-meeting-point');
 
   await confirmStep(page, 'Passenger on board, start trip');
-  await expect(banner(page)).toContainText('Passenger on board · en route');
+  await expect(statusBanner(page)).toContainText('Passenger on board · en route');
   await expect(page.getByText('Navigate to drop-off')).toBeVisible();
   await shot(page, '06-client-in-car');
 
   await confirmStep(page, 'End trip');
   await skipPhoto(page, 'Take a photo of the destination (optional)', '07-end-photo-prompt');
-  await expect(banner(page)).toContainText('Ride completed');
+  await expect(statusBanner(page)).toContainText('Ride completed');
   await expect(page.getByTestId('step-bar')).toHaveCount(0);
   await shot(page, '08-completed');
 
@@ -120,7 +109,7 @@ test("a photo at the pickup point moves the bar on with the step's answer, the s
   // Well before the 20 s refresh: the answer itself moves the bar on.
   await expect(stepButton(page)).toHaveText('Passenger on board, start trip', { timeout: 2_000 });
   await expect(stepButton(page)).toBeEnabled({ timeout: 2_000 });
-  await expect(banner(page)).toContainText('At the meeting point', { timeout: 2_000 });
+  await expect(statusBanner(page)).toContainText('At the meeting point', { timeout: 2_000 });
   await expect(page.getByTestId('step-photo-prompt')).toHaveCount(0);
   await shot(page, '09-photo-step-answered');
 
@@ -152,7 +141,7 @@ test('a step confirmed while the step endpoint drops its connections waits, then
   const badge = page.getByTestId('pending-steps-badge');
   await expect(badge).toHaveText('Step waiting to send · retrying…');
   await expect(stepButton(page)).toHaveText('Passenger on board, start trip');
-  await expect(banner(page)).toContainText('At the meeting point');
+  await expect(statusBanner(page)).toContainText('At the meeting point');
   await expect(page.getByTestId('network-overlay')).toHaveCount(0);
   await shot(page, '11-step-waiting');
   expect((await recordedSteps(request, rideId)).map(({ step }) => step)).toEqual(['ON_THE_WAY']);

@@ -3,7 +3,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { resetDemo } from './roads';
-import { photoFrom, scrollIntoViewByGesture, signIn } from './support';
+import {
+  confirmStep,
+  photoFrom,
+  scrollIntoViewByGesture,
+  signIn,
+  statusBanner,
+  tapBack,
+} from './support';
 
 // One whole session, recorded as the backend sees it: sign-in, a ride to its end with photos,
 // the market, every account screen, sign-out. Each API request is written down (method, path,
@@ -51,18 +58,6 @@ function record(page: Page): Sent[] {
   return sent;
 }
 
-const stepButton = (page: Page) => page.getByTestId('step-bar-button');
-const banner = (page: Page) => page.getByTestId('ride-status-banner');
-const back = (page: Page) =>
-  page.locator('[data-testid="app-header-back"]:not([disabled])').last().click();
-
-async function confirmStep(page: Page, label: string): Promise<void> {
-  await expect(stepButton(page)).toHaveText(label);
-  await expect(stepButton(page)).toBeEnabled();
-  await stepButton(page).click();
-  await page.getByText('Yes, confirm', { exact: true }).click();
-}
-
 async function takePhoto(page: Page, title: string, name: string): Promise<void> {
   await expect(page.getByText(title, { exact: true })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
@@ -94,17 +89,17 @@ test('a whole session, every API request written down', async ({ page, request }
   // A ride to its end, with a photo at the pickup and one at the destination.
   await page.getByRole('tab', { name: 'Active', exact: true }).click();
   await page.getByTestId('accept-ride-button').click();
-  await expect(banner(page)).toContainText('Ride accepted · not started');
+  await expect(statusBanner(page)).toContainText('Ride accepted · not started');
   await confirmStep(page, 'Start — heading to pickup');
-  await expect(banner(page)).toContainText('Heading to pickup');
+  await expect(statusBanner(page)).toContainText('Heading to pickup');
   await confirmStep(page, "I've arrived at the pickup point");
   await takePhoto(page, 'Take a photo of the pickup point (optional)', 'pickup.jpg');
-  await expect(banner(page)).toContainText('At the meeting point');
+  await expect(statusBanner(page)).toContainText('At the meeting point');
   await confirmStep(page, 'Passenger on board, start trip');
-  await expect(banner(page)).toContainText('Passenger on board · en route');
+  await expect(statusBanner(page)).toContainText('Passenger on board · en route');
   await confirmStep(page, 'End trip');
   await takePhoto(page, 'Take a photo of the destination (optional)', 'destination.jpg');
-  await expect(banner(page)).toContainText('Ride completed');
+  await expect(statusBanner(page)).toContainText('Ride completed');
 
   // The market: a colleague's handoff accepted, a personal offer declined.
   const hub = page.getByRole('tab', { name: 'ZT', exact: true });
@@ -131,10 +126,10 @@ test('a whole session, every API request written down', async ({ page, request }
   const marked = page.waitForResponse((r) => r.url().includes('/read/'));
   await item.click();
   expect((await marked).ok()).toBe(true);
-  if (!(await page.getByTestId('inbox-mark-all').isVisible())) await back(page);
+  if (!(await page.getByTestId('inbox-mark-all').isVisible())) await tapBack(page);
   await page.getByTestId('inbox-mark-all').click();
   await expect(page.getByTestId('inbox-unread-dot')).toHaveCount(0);
-  await back(page);
+  await tapBack(page);
 
   const details = page.getByText('Profile details', { exact: true });
   await scrollIntoViewByGesture(page, details);
@@ -150,7 +145,7 @@ test('a whole session, every API request written down', async ({ page, request }
   await scrollIntoViewByGesture(page, page.getByTestId('menu-vehicle'));
   await page.getByTestId('menu-vehicle').click();
   await expect(page.getByTestId('vehicle-plate')).toBeVisible();
-  await back(page);
+  await tapBack(page);
 
   await scrollIntoViewByGesture(page, page.getByTestId('menu-invoices'));
   await page.getByTestId('menu-invoices').click();
@@ -161,13 +156,13 @@ test('a whole session, every API request written down', async ({ page, request }
   await invoice.click();
   expect((await pdf).status()).toBe(200);
   await (await tab).close();
-  await back(page);
+  await tapBack(page);
 
   await scrollIntoViewByGesture(page, page.getByTestId('menu-handbook'));
   await page.getByTestId('menu-handbook').click();
   await page.getByTestId('handbook-head-english').click();
   await expect(page.getByTestId('handbook-sign-english')).toBeAttached();
-  await back(page);
+  await tapBack(page);
 
   // Sign-out.
   await scrollIntoViewByGesture(page, page.getByTestId('menu-logout'));

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { COLLEAGUE_ID, demoRead, resetDemo } from './roads';
-import { scrollIntoViewByGesture, signIn } from './support';
+import { scrollIntoViewByGesture, signIn, tapBack } from './support';
 
 // A ride's detail screen: rejecting an unaccepted ride with a reason; on tomorrow's airport
 // pickup, the flight card with a pickup-change proposal, a handoff to a colleague and the
@@ -94,7 +94,7 @@ test('tomorrow’s airport pickup: flight card, a pickup-change proposal, a hand
   await scrollIntoViewByGesture(page, display);
   await display.click();
   await expect(page.getByTestId('display-customer-name')).toContainText('Lucía Fernández');
-  await page.locator('[data-testid="app-header-back"]:not([disabled])').last().click();
+  await tapBack(page);
   await expect(page.getByText('Booking no: ZT-27745')).toBeVisible();
 
   // Handed to a colleague found by name, with a note.

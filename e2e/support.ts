@@ -148,6 +148,21 @@ export async function goBack(page: Page, gone: Locator): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
+/** Taps the back arrow of the stack's top screen (it comes last in the page) once. */
+export const tapBack = (page: Page) =>
+  page.locator('[data-testid="app-header-back"]:not([disabled])').last().click();
+
+export const stepButton = (page: Page) => page.getByTestId('step-bar-button');
+export const statusBanner = (page: Page) => page.getByTestId('ride-status-banner');
+
+/** Waits for the step bar to offer `label`, then confirms it in the dialog. */
+export async function confirmStep(page: Page, label: string): Promise<void> {
+  await expect(stepButton(page)).toHaveText(label);
+  await expect(stepButton(page)).toBeEnabled();
+  await stepButton(page).click();
+  await page.getByText('Yes, confirm', { exact: true }).click();
+}
+
 // A small JPEG drawn by the browser itself: the browser build's camera is a file input.
 export async function photoFrom(page: Page): Promise<Buffer> {
   const dataUrl = await page.evaluate(() => {

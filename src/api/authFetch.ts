@@ -1,14 +1,12 @@
 import { buildUrl } from '@/api/apiUrl';
-import type { SessionEndedOutcome, SessionTicket } from '@/api/session';
 import {
-  bearerAfterRejection,
-  currentBearer,
-  endingBearerAfterRejection,
-  requestTicket,
-  transport,
-  type TransportKind,
-  type TransportResult,
-} from '@/api/transport';
+  currentAccessToken,
+  sessionTicket,
+  type SessionEndedOutcome,
+  type SessionTicket,
+} from '@/api/session';
+import { refreshEndingSession, tokenAfterRejection } from '@/api/tokenRefresh';
+import { transport, type TransportKind, type TransportResult } from '@/api/transport';
 
 export { buildUrl };
 
@@ -97,12 +95,12 @@ export async function authFetch<T = unknown>(
 
 /** The live session's access token, for callers that make their own request (file downloads). */
 export function getCurrentAccessToken(): string | null {
-  return currentBearer();
+  return currentAccessToken();
 }
 
 /** What a caller's own request remembers of the session, for `forceRefreshAccessToken`. */
 export function currentSessionTicket(): SessionTicket {
-  return requestTicket();
+  return sessionTicket();
 }
 
 /**
@@ -110,7 +108,7 @@ export function currentSessionTicket(): SessionTicket {
  * when that request's session is over.
  */
 export function forceRefreshAccessToken(sent: SessionTicket): Promise<string | null> {
-  return bearerAfterRejection(sent);
+  return tokenAfterRejection(sent);
 }
 
 /**
@@ -118,7 +116,7 @@ export function forceRefreshAccessToken(sent: SessionTicket): Promise<string | n
  * refresh (no expiry on a refusal), or null.
  */
 export function forceRefreshEndingToken(sent: string | null): Promise<string | null> {
-  return endingBearerAfterRejection(sent);
+  return refreshEndingSession(sent);
 }
 
 const KIND_OF_ERROR: Record<NonNullable<AuthFetchResult['error']>, TransportKind> = {

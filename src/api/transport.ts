@@ -3,14 +3,8 @@
 // encoding and reading. `authFetch` and `makeNetworkCall` give its result in their own shapes.
 import { buildUrl, isApiTarget } from '@/api/apiUrl';
 import { isJsonBody, isMultipartForm } from '@/api/requestBody';
-import {
-  currentAccessToken,
-  isSessionLive,
-  isSessionOver,
-  sessionTicket,
-  type SessionTicket,
-} from '@/api/session';
-import { refreshEndingSession, tokenAfterRejection } from '@/api/tokenRefresh';
+import { isSessionLive, isSessionOver, sessionTicket } from '@/api/session';
+import { tokenAfterRejection } from '@/api/tokenRefresh';
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 
@@ -193,26 +187,3 @@ export const isAnswerOk = (result: TransportResult): boolean =>
 /** No answer came (time-out, connection, an unexpected fault): a step waits for the next try. */
 export const isNoAnswerKind = (kind: TransportKind | undefined): boolean =>
   kind === 'timeout' || kind === 'no_connection' || kind === 'failed';
-
-// The bearer for requests that build their own (file uploads and downloads): the same session
-// reads and the same refresh as every request above.
-
-/** The live session's access token, or null. */
-export function currentBearer(): string | null {
-  return currentAccessToken();
-}
-
-/** What a request starting now remembers of its session. */
-export function requestTicket(): SessionTicket {
-  return sessionTicket();
-}
-
-/** A fresh token after a 401 of a request sent with `sent`; null when its session is over. */
-export function bearerAfterRejection(sent: SessionTicket): Promise<string | null> {
-  return tokenAfterRejection(sent);
-}
-
-/** For sign-out's own calls sent with `sent`, after a 401: the ending session's quiet refresh. */
-export function endingBearerAfterRejection(sent: string | null): Promise<string | null> {
-  return refreshEndingSession(sent);
-}

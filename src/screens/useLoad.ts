@@ -201,9 +201,10 @@ const sameKeys = (a: readonly unknown[], b: readonly unknown[]): boolean =>
 
 /**
  * One screen's hold on what it loads: the value, the failure text, and whether a load runs.
- * Only the newest load's answer counts (every one with `overlap`), and none after unmount. A failure keeps the value held;
- * an answer of a session that ended changes nothing and shows no error (the end has its notice).
- * Nothing is retried and nothing loads on its own but at mount and on new `keys`.
+ * Only the newest load's answer counts (every one with `overlap`), and none after unmount. A
+ * failure keeps the value held; an answer of a session that ended changes nothing and shows no
+ * error (the end has its notice). Nothing is retried and nothing loads on its own but at mount and
+ * on new `keys`.
  */
 export function useLoad<R, T>(options: LoadOptions<R, T>): Loaded<T> {
   const auto = options.start !== 'call';

@@ -24,7 +24,7 @@ import { Icon, Text } from '@/ui';
 
 import { HandoffPickerModal } from './HandoffPicker';
 import { PaymentShareModal } from './PaymentShareModal';
-import { cardStyles, NoteCard, toneOf, useSurface } from './rideCardParts';
+import { cardStyles, NoteCard, toneOf } from './rideCardParts';
 import {
   amountText,
   collectMethodOf,

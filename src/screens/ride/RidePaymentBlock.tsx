@@ -7,7 +7,7 @@ import { useColors } from '@/core/theme/ThemeProvider';
 import type { Ride } from '@/model/ride';
 import { Icon, Text } from '@/ui';
 
-import { cardStyles, toneOf, useSurface } from './rideCardParts';
+import { cardStyles, toneOf } from './rideCardParts';
 import { amountText, methodWordOf, type RidePaymentState } from './rideDetailCardModel';
 import { getCollectableAmount } from './rideHelpers';
 
